@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
+
+/**
+ * Browser tests against the production builds, served on 127.0.0.1: the app (port 4173) and the
+ * second, small data set that reaches what the first app's data does not (port 4174).
+ */
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: 'http://127.0.0.1:4173',
+    viewport: { width: 360, height: 740 },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
+    serviceWorkers: 'block',
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'npx vite preview --outDir dist --port 4173 --strictPort --host 127.0.0.1',
+      url: 'http://127.0.0.1:4173',
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'npx vite preview --outDir dist-second --port 4174 --strictPort --host 127.0.0.1',
+      url: 'http://127.0.0.1:4174',
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

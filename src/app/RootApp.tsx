@@ -1,0 +1,125 @@
+import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { AppConfig } from '#/app/config/model';
+import { AppScopeProvider, RouteScopeProvider, type AppScope, type AppServices } from '#/app/AppContext';
+import { findByRoute, resolveEntry, routeTable } from '#/app/navigation/ActivityRegistry';
+import { ScreenFor } from '#/app/screens';
+import { AppTheme } from '#/app/theme/ThemeRecordContext';
+import { UiHost } from '#/app/ui/UiHost';
+import type { Platform } from '#/platform';
+import { Navigator } from '#/platform/navigator/stack';
+import type { RouteEntry, StackNavigator } from '#/platform/navigator/types';
+import { useStateHolder } from '#/platform/state/useStateHolder';
+
+export interface RootAppProps {
+  config: AppConfig;
+  platform: Platform;
+  services: AppServices;
+  /** Tests may hand in their own navigator. */
+  navigator?: Navigator;
+}
+
+export function createNavigator(config: AppConfig): Navigator {
+  return new Navigator(config.homeRoute, (route) => findByRoute(config, route) !== undefined);
+}
+
+/** The application view: the navigator's pages over the app theme, the configuration below. */
+export function RootApp({ config, platform, services, navigator: given }: RootAppProps) {
+  const [navigator] = useState(() => {
+    const nav = given ?? createNavigator(config);
+    nav.addObserver(platform.errorReporter.navigationObserver());
+    return nav;
+  });
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    services.ratePrompt.start(config);
+  }
+  useEffect(() => platform.history.attach(navigator), [platform, navigator]);
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+  }, [config]);
+  const scope = useMemo<AppScope>(
+    () => ({ config, platform, services, navigator }),
+    [config, platform, services, navigator],
+  );
+  const stack = useStateHolder(navigator);
+  const table = routeTable(config);
+  return (
+    <AppScopeProvider scope={scope}>
+      <AppTheme theme={config.theme}>
+        <CssBaseline />
+        {stack.map((entry, i) => (
+          <Page
+            key={entry.key}
+            entry={entry}
+            isTop={i === stack.length - 1}
+            config={config}
+            table={table}
+            navigator={navigator}
+          />
+        ))}
+      </AppTheme>
+    </AppScopeProvider>
+  );
+}
+
+function Page({
+  entry,
+  isTop,
+  config,
+  table,
+  navigator,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  config: AppConfig;
+  table: ReturnType<typeof routeTable>;
+  navigator: StackNavigator;
+}) {
+  const activity = table.get(entry.name);
+  const routeScope = useMemo(() => ({ routeKey: entry.key, isTop }), [entry.key, isTop]);
+  return (
+    <Box
+      className="page"
+      sx={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
+      inert={!isTop || undefined}
+      aria-hidden={!isTop || undefined}
+    >
+      <RouteScopeProvider value={routeScope}>
+        <UiHost>
+          <PageBoundary onBack={() => navigator.back()}>
+            <Suspense fallback={null}>
+              {activity && <ScreenFor entry={resolveEntry(config, activity)} />}
+            </Suspense>
+          </PageBoundary>
+        </UiHost>
+      </RouteScopeProvider>
+    </Box>
+  );
+}
+
+/**
+ * A screen whose drawing failed shows nothing of the failure (the error goes to the error
+ * report through the root's handler); a back control keeps the app usable.
+ */
+class PageBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IconButton aria-label="Back" color="inherit" sx={{ m: 1 }} onClick={this.props.onBack}>
+        <ArrowBack />
+      </IconButton>
+    );
+  }
+}

@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { useAppConfig, useNavigator, useServices } from '#/app/AppContext';
+import { Glyph, materialGlyph } from '#/app/glyphs';
+import { css, withOpacity } from '#/app/theme/color';
+import { textCss } from '#/app/theme/muiTheme';
+import { buildDrawerTheme } from '#/app/theme/theme';
+import { AppTheme, useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { ABOUT_ROUTE } from './AboutMenuItem';
+
+const ICON = 24;
+
+/** The navigation drawer of `AppConfig.drawer`, drawn with a theme derived from the one around it. */
+export function AppDrawer({
+  open,
+  onOpen,
+  onClose,
+}: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
+  const around = useThemeRecord();
+  const theme = buildDrawerTheme(around);
+  const { drawer } = useAppConfig();
+  const navigator = useNavigator();
+  const { gate } = useServices();
+  const p = theme.colors.colorScheme;
+  return (
+    <AppTheme theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        PaperProps={{ elevation: 16, sx: { width: 304, display: 'flex', flexDirection: 'column' } }}
+      >
+        <Box
+          component="header"
+          sx={{
+            bgcolor: css(p.primary),
+            color: css(p.onPrimary),
+            p: '16px 16px 8px 16px',
+            mb: '8px',
+            minHeight: 160,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          <Typography sx={textCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Typography>
+          <Typography sx={textCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
+        </Box>
+        <List component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+          {drawer.items.map((item, i) =>
+            item.kind === 'divider' ? (
+              <Divider
+                key={i}
+                sx={{
+                  my: `${(item.height - item.thickness) / 2}px`,
+                  ml: `${item.indent}px`,
+                  borderBottomWidth: item.thickness,
+                }}
+              />
+            ) : (
+              <ListItemButton key={i} onClick={() => gate.replace(navigator, item.activity)}>
+                <ListItemIcon sx={{ minWidth: ICON + 5, color: 'inherit' }}>
+                  <Glyph glyph={item.activity.icon} size={ICON} />
+                </ListItemIcon>
+                <ListItemText primary={item.activity.title} />
+              </ListItemButton>
+            ),
+          )}
+        </List>
+        <Divider sx={{ borderBottomWidth: 0.4, borderColor: css(withOpacity(p.onBackground, 1)) }} />
+        <ListItemButton
+          onClick={() => {
+            navigator.pop();
+            navigator.push(ABOUT_ROUTE);
+          }}
+        >
+          <ListItemIcon sx={{ minWidth: ICON + 5, color: css(p.primaryVariant) }}>
+            <Glyph glyph={materialGlyph(0xe7da)} size={ICON} />
+          </ListItemIcon>
+          <ListItemText primary="About" />
+        </ListItemButton>
+      </SwipeableDrawer>
+    </AppTheme>
+  );
+}

@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import type { ActivityConfig } from '#/app/config/model';
+import { useServices } from '#/app/AppContext';
+
+/** The bottom bar of a screen: the activity's banner, or nothing at all. */
+export function BannerSlot({ config }: { config: ActivityConfig }) {
+  const { banners } = useServices();
+  if (!config.showBanner) return null;
+  const banner = banners.bannerFor(config);
+  if (banner === undefined || banner === null) return null;
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      sx={{
+        pt: '16px',
+        borderTop: '0.5px solid #000',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        display: 'flex',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {banner}
+    </Box>
+  );
+}

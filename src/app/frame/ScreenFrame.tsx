@@ -1,0 +1,169 @@
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { ActivityConfig } from '#/app/config/model';
+import { useAppConfig, useNavigator, usePlatform, useRouteScope, useServices } from '#/app/AppContext';
+import { activitySearch } from '#/app/search/activitySearch';
+import { SearchResultsPanel } from '#/app/search/SearchResultsPanel';
+import {
+  IDLE,
+  SearchModeContext,
+  SearchModeState,
+  SearchResultsContext,
+  SearchResultsState,
+} from '#/app/search/state';
+import { css } from '#/app/theme/color';
+import { AppTheme } from '#/app/theme/ThemeRecordContext';
+import { useUi } from '#/app/ui/UiHost';
+import { useStateHolder } from '#/platform/state/useStateHolder';
+import { BannerSlot } from './BannerSlot';
+import { CrossFade } from './CrossFade';
+import { StandardAppBar } from './StandardAppBar';
+
+// Few screens have a drawer; its code loads with the first one that does.
+const AppDrawer = lazy(() => import('./AppDrawer').then((m) => ({ default: m.AppDrawer })));
+
+/** After every drawn frame of a screen, the rating prompt gets its chance. */
+function useAfterFrameRatingCheck() {
+  const { ratePrompt } = useServices();
+  const ui = useUi();
+  const { isTop } = useRouteScope();
+  useEffect(() => {
+    if (!isTop) return;
+    const id = requestAnimationFrame(() => ratePrompt.maybeShowRatePrompt(ui));
+    return () => cancelAnimationFrame(id);
+  });
+}
+
+/** The search callback of a screen: results for a non-empty text, idle for an empty one. */
+export function useSearchCallback(results: SearchResultsState): (text: string) => void {
+  const config = useAppConfig();
+  const platform = usePlatform();
+  return useCallback(
+    (text: string) => {
+      if (text === '') results.emit(IDLE);
+      else results.emit({ kind: 'results', activities: activitySearch(config, text, platform) });
+    },
+    [config, platform, results],
+  );
+}
+
+function useHolder<T extends { dispose?: () => void; close: () => void }>(make: () => T): T {
+  const [holder] = useState(make);
+  useEffect(
+    () => () => {
+      if (holder.dispose) holder.dispose();
+      else holder.close();
+    },
+    [holder],
+  );
+  return holder;
+}
+
+/**
+ * What both frames share: the theme, the background decoration (colour, then the picture scaled
+ * to cover), the transparent page with its drawer and the banner slot as bottom bar.
+ */
+function FrameShell({
+  config,
+  children,
+  drawerOpen,
+  setDrawerOpen,
+}: {
+  config: ActivityConfig;
+  children: ReactNode;
+  drawerOpen: boolean;
+  setDrawerOpen: (open: boolean) => void;
+}) {
+  const app = useAppConfig();
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const theme = config.theme ?? app.theme;
+  useAfterFrameRatingCheck();
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return navigator.showOverlay({ dismiss: () => setDrawerOpen(false) });
+  }, [drawerOpen, navigator, setDrawerOpen]);
+  const image = config.backgroundImage ? `url("${platform.assets.url(config.backgroundImage)}")` : undefined;
+  return (
+    <AppTheme theme={theme}>
+      <Box
+        data-route={config.route}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: css(theme.colors.scaffoldBackgroundColor),
+          ...(image
+            ? {
+                backgroundImage: image,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+                backgroundRepeat: 'no-repeat',
+              }
+            : {}),
+          display: 'flex',
+          flexDirection: 'column',
+          color: 'text.primary',
+        }}
+      >
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </Box>
+        <BannerSlot config={config} />
+        {config.navigationStyle === 'drawer' && (
+          <Suspense fallback={null}>
+            <AppDrawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
+        )}
+      </Box>
+    </AppTheme>
+  );
+}
+
+/** The frame of the audio player, custom page and About screens: app bar above the body. */
+export function StandardFrame({ config, body }: { config: ActivityConfig; body: ReactNode }) {
+  const results = useHolder(() => new SearchResultsState());
+  const shown = useStateHolder(results);
+  const onSearch = useSearchCallback(results);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <SearchResultsContext.Provider value={results}>
+      <FrameShell config={config} drawerOpen={drawerOpen} setDrawerOpen={setDrawerOpen}>
+        <StandardAppBar config={config} onSearch={onSearch} onOpenDrawer={() => setDrawerOpen(true)} />
+        <CrossFade
+          first={body}
+          second={<SearchResultsPanel results={shown} variant="standard" />}
+          showSecond={shown.kind === 'results'}
+        />
+      </FrameShell>
+    </SearchResultsContext.Provider>
+  );
+}
+
+/**
+ * The frame of the dashboard: its body draws its own collapsing app bar, given the screen's
+ * search mode and search results, and a function that opens the drawer.
+ */
+export function DashboardFrame({
+  config,
+  body,
+}: {
+  config: ActivityConfig;
+  body: (openDrawer: () => void) => ReactNode;
+}) {
+  const mode = useHolder(() => new SearchModeState());
+  const results = useHolder(() => new SearchResultsState());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <SearchModeContext.Provider value={mode}>
+      <SearchResultsContext.Provider value={results}>
+        <FrameShell config={config} drawerOpen={drawerOpen} setDrawerOpen={setDrawerOpen}>
+          {body(() => setDrawerOpen(true))}
+        </FrameShell>
+      </SearchResultsContext.Provider>
+    </SearchModeContext.Provider>
+  );
+}

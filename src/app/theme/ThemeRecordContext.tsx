@@ -1,0 +1,21 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ThemeRecord } from './theme';
+import { toMuiTheme } from './muiTheme';
+
+const ThemeRecordContext = createContext<ThemeRecord | undefined>(undefined);
+
+/** Applies a theme record to a subtree: the toolkit theme for drawing, the record for its own fields. */
+export function AppTheme({ theme, children }: { theme: ThemeRecord; children: ReactNode }) {
+  return (
+    <ThemeRecordContext.Provider value={theme}>
+      <ThemeProvider theme={toMuiTheme(theme)}>{children}</ThemeProvider>
+    </ThemeRecordContext.Provider>
+  );
+}
+
+export function useThemeRecord(): ThemeRecord {
+  const theme = useContext(ThemeRecordContext);
+  if (!theme) throw new Error('useThemeRecord outside of an AppTheme');
+  return theme;
+}

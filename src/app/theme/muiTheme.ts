@@ -1,0 +1,82 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TextStyle } from '#/platform/fonts/types';
+import { css } from './color';
+import { type TextRole, type ThemeRecord, onPrimarySurface } from './theme';
+
+const VARIANT: Readonly<Record<TextRole, string>> = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  bodyText1: 'body1',
+  bodyText2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+/** CSS properties of a text style (sizes are logical pixels). */
+export function textCss(style: TextStyle): {
+  color: string;
+  fontSize: string;
+  fontWeight: number;
+  fontStyle: string;
+  fontFamily?: string;
+} {
+  return {
+    color: css(style.color),
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    ...(style.cssFontFamily ? { fontFamily: style.cssFontFamily } : {}),
+  };
+}
+
+const cache = new WeakMap<ThemeRecord, Theme>();
+
+/** The toolkit theme that draws a theme record; one per record, built on first use. */
+export function toMuiTheme(record: ThemeRecord): Theme {
+  const hit = cache.get(record);
+  if (hit) return hit;
+  const c = record.colors;
+  const p = c.colorScheme;
+  const typography = Object.fromEntries(
+    (Object.keys(VARIANT) as TextRole[]).map((role) => {
+      const { color: _color, ...rest } = textCss(record.textTheme[role]);
+      return [VARIANT[role], rest];
+    }),
+  );
+  const appBarColor = record.appBarTheme?.backgroundColor ?? c.primaryColor;
+  const theme = createTheme({
+    palette: {
+      mode: c.brightness,
+      primary: { main: css(c.primaryColor), contrastText: css(onPrimarySurface(p)) },
+      secondary: { main: css(c.accentColor), contrastText: css(p.onSecondary) },
+      error: { main: css(c.errorColor), contrastText: css(p.onError) },
+      background: { default: css(c.scaffoldBackgroundColor), paper: css(c.dialogBackgroundColor) },
+      text: { primary: css(p.onBackground) },
+      divider: css(c.dividerColor),
+    },
+    typography: {
+      fontFamily: record.textTheme.bodyText1.cssFontFamily ?? 'Roboto, system-ui, sans-serif',
+      ...typography,
+    },
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(appBarColor),
+            color: css(onPrimarySurface(p)),
+            backgroundImage: 'none',
+          },
+        },
+      },
+    },
+  });
+  cache.set(record, theme);
+  return theme;
+}

@@ -1,0 +1,44 @@
+import { valueEquals } from '#/platform/state/StateHolder';
+
+export type AudioSourceType = 'assets' | 'network';
+
+export const audioSourceTypeText = (t: AudioSourceType) => `AudioSourceType.${t}`;
+
+/** Title, artist and cover picture of a track; equal when all four fields are equal. */
+export class AudioMetadata {
+  constructor(
+    readonly sourcePath?: string,
+    readonly title?: string,
+    readonly artist?: string,
+    readonly picture?: Uint8Array,
+  ) {}
+
+  withSourcePath(sourcePath?: string): AudioMetadata {
+    return new AudioMetadata(sourcePath ?? this.sourcePath, this.title, this.artist, this.picture);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AudioMetadata &&
+      other.sourcePath === this.sourcePath &&
+      other.title === this.title &&
+      other.artist === this.artist &&
+      valueEquals(other.picture ?? null, this.picture ?? null)
+    );
+  }
+}
+
+export interface AudioTrack {
+  /** Absent only in broken data, which the loader rejects. */
+  readonly sourceType: AudioSourceType | undefined;
+  readonly path: string;
+  readonly metadata: AudioMetadata;
+}
+
+/** Where an activity's tracks come from; its only kind is a list of tracks. */
+export interface AudioTrackList {
+  readonly kind: 'trackList';
+  readonly tracks: readonly AudioTrack[];
+}
+
+export type AudioContentConfig = AudioTrackList;

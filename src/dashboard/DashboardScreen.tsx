@@ -1,0 +1,9 @@
+import type { DashboardConfig } from '#/app/config/model';
+import { DashboardFrame } from '#/app/frame/ScreenFrame';
+import { StandardAppBar } from '#/app/frame/StandardAppBar';
+
+export default function DashboardScreen({ config }: { config: DashboardConfig }) {
+  return (
+    <DashboardFrame config={config} body={() => <StandardAppBar config={config} onSearch={() => {}} />} />
+  );
+}

@@ -1,0 +1,65 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import './app/global.css';
+import { appConfig } from '#/generated';
+import { captureError, installErrorCapture } from '#/app/errorCapture';
+import { RootApp } from '#/app/RootApp';
+import { preloadScreens } from '#/app/screens';
+import { createPlatform } from '#/platform';
+import { configureScope, startErrorReporting } from '#/services/errorReporting';
+import { createServiceSetup } from '#/services/setup';
+
+function main(): void {
+  const platform = createPlatform('web');
+  // 1. Nothing printed for debugging reaches the log.
+  platform.logs.silenceDebugPrint();
+  // 3. The one configuration of the process; an unknown font family stops start-up here.
+  const config = appConfig();
+  // 4. Everything else runs inside the error-capturing context.
+  installErrorCapture(window, (error) => platform.errorReporter.captureException(error));
+  const setup = createServiceSetup(platform);
+
+  const attachRoot = () => {
+    const container = document.getElementById('root')!;
+    createRoot(container, {
+      onUncaughtError: captureError,
+      onCaughtError: captureError,
+      onRecoverableError: captureError,
+    }).render(
+      <StrictMode>
+        <RootApp config={config} platform={platform} services={setup.services} />
+      </StrictMode>,
+    );
+    requestIdleCallbackOrTimeout(preloadScreens);
+  };
+
+  // 7. The app runner: the service set-up, then its continuation and the root.
+  const appRunner = () => {
+    setup
+      .run(config)
+      .then(() => {
+        setup.continuation(config);
+        attachRoot();
+        setup.afterAttach(config);
+      })
+      .catch(captureError);
+  };
+
+  // 5, 6. The error report starts and calls the app runner; then the scope is configured.
+  void (async () => {
+    await startErrorReporting(platform.errorReporter, config, appRunner);
+    configureScope(platform.errorReporter, config);
+  })().catch(captureError);
+}
+
+function requestIdleCallbackOrTimeout(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1500);
+}
+
+main();

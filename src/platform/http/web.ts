@@ -1,0 +1,12 @@
+import type { HttpClient } from './types';
+
+export const webHttp: HttpClient = {
+  async get(url) {
+    const response = await fetch(url, { method: 'GET', cache: 'no-store', credentials: 'omit' });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? undefined,
+      bytes: async () => new Uint8Array(await response.arrayBuffer()),
+    };
+  },
+};

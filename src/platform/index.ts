@@ -1,0 +1,71 @@
+import { createWebAssets } from './assets/web';
+import type { AssetBundle } from './assets/types';
+import { webClock } from './clock/web';
+import type { Clock } from './clock/types';
+import { type Random, webRandom } from './clock/random';
+import { webMac } from './crypto/web';
+import type { MacService } from './crypto/types';
+import { webDevice } from './device/web';
+import type { DeviceInfo } from './device/types';
+import { createSentryReporter } from './error-report/sentry';
+import type { ErrorReporter } from './error-report/types';
+import { fontCatalogue } from './fonts/catalogue';
+import type { FontCatalogue } from './fonts/types';
+import { webHttp } from './http/web';
+import type { HttpClient } from './http/types';
+import { createWebLifecycle } from './lifecycle/web';
+import type { Lifecycle } from './lifecycle/types';
+import { createWebLogs } from './log/web';
+import type { Logs } from './log/types';
+import { webHistory } from './navigator/web';
+import type { HistoryBinding } from './navigator/types';
+import { createWebPreferences } from './preferences/web';
+import type { PreferencesStore } from './preferences/types';
+import { webUrlLauncher } from './url-launcher/web';
+import type { UrlLauncher } from './url-launcher/types';
+import { createWebChannels } from './analytics/web';
+import type { MethodChannels } from './analytics/types';
+
+/** Every platform facility the app calls, chosen once at start-up and handed down from the root. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly history: HistoryBinding;
+  readonly logs: Logs;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly preferences: PreferencesStore;
+  readonly http: HttpClient;
+  readonly mac: MacService;
+  readonly lifecycle: Lifecycle;
+  readonly device: DeviceInfo;
+  readonly urlLauncher: UrlLauncher;
+  readonly channels: MethodChannels;
+  readonly errorReporter: ErrorReporter;
+  readonly assets: AssetBundle;
+  readonly fonts: FontCatalogue;
+}
+
+export type PlatformKind = 'web';
+
+export function createPlatform(kind: PlatformKind): Platform {
+  switch (kind) {
+    case 'web':
+      return {
+        kind,
+        history: webHistory,
+        logs: createWebLogs(import.meta.env.DEV),
+        clock: webClock,
+        random: webRandom,
+        preferences: createWebPreferences(),
+        http: webHttp,
+        mac: webMac,
+        lifecycle: createWebLifecycle(),
+        device: webDevice,
+        urlLauncher: webUrlLauncher,
+        channels: createWebChannels(),
+        errorReporter: createSentryReporter(),
+        assets: createWebAssets(import.meta.env.BASE_URL),
+        fonts: fontCatalogue,
+      };
+  }
+}

@@ -1,0 +1,6 @@
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/** Application lifecycle notifications. */
+export interface Lifecycle {
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}

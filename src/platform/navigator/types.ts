@@ -1,0 +1,60 @@
+import type { ReadableState } from '#/platform/state/StateHolder';
+
+/** One page on the navigator's stack: a named route and a key unique for the process. */
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+}
+
+/** Told of every change of the stack, after it happened (breadcrumbs, analytics). */
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(route: RouteEntry, old: RouteEntry | undefined): void;
+}
+
+/** Answers a back request; true when it consumed it (the page stays). */
+export type BackHandler = () => boolean;
+
+/**
+ * Something shown over the top page that counts as the top-most entry (an open drawer, a dialog,
+ * a sheet): a back request or a pop dismisses it before any page is popped.
+ */
+export interface Overlay {
+  dismiss(): void;
+}
+
+export interface StackNavigator extends ReadableState<readonly RouteEntry[]> {
+  /** Pushes a named route. Unknown names are refused (and reported as an error). */
+  push(name: string): void;
+  /** Dismisses the top overlay if there is one, else pops the top page. False when nothing could go. */
+  pop(): boolean;
+  /** Pops the top-most entry (overlay or page), then pushes the named route. */
+  replace(name: string): void;
+  canPop(): boolean;
+  /** One back request, from the app's back control or the browser's: overlays, handlers, then pop. */
+  back(): void;
+  addBackHandler(routeKey: number, handler: BackHandler): () => void;
+  showOverlay(overlay: Overlay): () => void;
+  addObserver(observer: NavigatorObserver): () => void;
+}
+
+/** Keeps the browser's history in step with the stack (web) or does nothing (tests). */
+export interface HistoryBinding {
+  attach(navigator: HistoryHost): () => void;
+}
+
+/** What a history binding may do with the navigator it is attached to. */
+export interface HistoryHost {
+  readonly stack: readonly RouteEntry[];
+  /** A back request that the browser has already carried out on its history. */
+  browserBack(): 'consumed' | 'popped' | 'left';
+  onChange(listener: (change: StackChange) => void): () => void;
+  isKnownRoute(name: string): boolean;
+  push(name: string): void;
+}
+
+export type StackChange =
+  | { kind: 'push'; entry: RouteEntry }
+  | { kind: 'pop'; entry: RouteEntry; fromBrowser: boolean }
+  | { kind: 'replace'; entry: RouteEntry };

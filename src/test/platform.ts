@@ -1,0 +1,56 @@
+import type { Platform } from '#/platform';
+import { FakeAssets } from '#/platform/assets/fake';
+import { FakeClock } from '#/platform/clock/fake';
+import { seededRandom } from '#/platform/clock/random';
+import { FakeDevice } from '#/platform/device/fake';
+import { FakeReporter } from '#/platform/error-report/fake';
+import { fontCatalogue } from '#/platform/fonts/catalogue';
+import { FakeHttp } from '#/platform/http/fake';
+import { FakeLifecycle } from '#/platform/lifecycle/fake';
+import { FakeLogs } from '#/platform/log/fake';
+import { noHistory } from '#/platform/navigator/fake';
+import { FakePreferences } from '#/platform/preferences/fake';
+import { FakeUrlLauncher } from '#/platform/url-launcher/fake';
+import { FakeChannels } from '#/platform/analytics/fake';
+import { webMac } from '#/platform/crypto/web';
+
+/** A platform made of the in-memory fakes, with each fake reachable by its own type. */
+export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
+  const platform = {
+    kind: 'web' as const,
+    history: noHistory,
+    logs: new FakeLogs(),
+    clock: new FakeClock(),
+    random: seededRandom(7),
+    preferences: new FakePreferences(),
+    http: new FakeHttp(),
+    mac: webMac,
+    lifecycle: new FakeLifecycle(),
+    device: new FakeDevice('web'),
+    urlLauncher: new FakeUrlLauncher(),
+    channels: new FakeChannels(),
+    errorReporter: new FakeReporter(),
+    assets: new FakeAssets(),
+    fonts: fontCatalogue,
+    ...overrides,
+  } satisfies Platform;
+  return platform;
+}
+
+export type TestPlatform = {
+  kind: 'web';
+  history: Platform['history'];
+  logs: FakeLogs;
+  clock: FakeClock;
+  random: Platform['random'];
+  preferences: FakePreferences;
+  http: FakeHttp;
+  mac: Platform['mac'];
+  lifecycle: FakeLifecycle;
+  device: FakeDevice;
+  urlLauncher: FakeUrlLauncher;
+  channels: FakeChannels;
+  errorReporter: FakeReporter;
+  assets: FakeAssets;
+  fonts: Platform['fonts'];
+};
