@@ -106,11 +106,15 @@ export function iconSvg() {
   const right = [];
   const steps = 24;
   for (let i = 0; i <= steps; i++) {
-    const y = DOME_TOP + ((BODY_END - DOME_TOP) * i) / steps;
+    const y = i === steps ? BODY_END : DOME_TOP + ((BODY_END - DOME_TOP) * i) / steps;
     const hw = bellHalfWidth(y);
     left.push(`${n(0.5 - hw)} ${n(y)}`);
     right.unshift(`${n(0.5 + hw)} ${n(y)}`);
   }
+  // Run the body down into the lip so the two shapes overlap instead of meeting at an edge.
+  const foot = bellHalfWidth(BODY_END);
+  left.push(`${n(0.5 - foot)} ${n(LIP.y)}`);
+  right.unshift(`${n(0.5 + foot)} ${n(LIP.y)}`);
   const bell = `M${left.join(' L')} L${right.join(' L')} Z`;
   const arcs = ARCS.flatMap(({ r, w, color }) =>
     [1, -1].map((side) => {

@@ -28,9 +28,9 @@ const STYLE = `
   .meta { color: #b8c2cc; font-size: 0.9rem; margin-bottom: 20px; }
   .summary { border-left: 4px solid #39ad51; background: #10222a; padding: 12px 16px; border-radius: 0 12px 12px 0; }
   .actions { display: flex; flex-wrap: wrap; gap: 12px; margin: 20px 0 8px; }
-  .button { display: inline-block; padding: 10px 18px; border-radius: 24px; background: #39ad51; color: #0b141b;
-    font-weight: 600; text-decoration: none; }
-  .button.secondary { background: transparent; color: #9cb1f4; border: 2px solid #9cb1f4; }
+  .actions a { display: inline-block; padding: 10px 18px; border-radius: 24px; background: #39ad51;
+    color: #0b141b; font-weight: 600; text-decoration: none; }
+  .actions a + a { background: transparent; color: #9cb1f4; border: 2px solid #9cb1f4; padding: 8px 16px; }
   footer { margin-top: 36px; padding-top: 16px; border-top: 1px solid #23343f; color: #b8c2cc; font-size: 0.9rem; }
 `;
 
@@ -73,8 +73,8 @@ requests, error reports and one analytics call.</p>
 </div>
 
 <div class="actions">
-<a class="button" href="vantrelV3://${PLAYER}">Listen to the chimes</a>
-<a class="button secondary" href="vantrelv3://${PLAYER}">Open the player</a>
+<a href="vantrelV3://${PLAYER}">Listen to the chimes</a>
+<a href="vantrelv3://${PLAYER}">Open the player</a>
 </div>
 
 <h2>What stays on your device</h2>
@@ -147,8 +147,8 @@ identify you. In the web version there is no analytics SDK, and this call goes n
 
 <h2>Links to other apps and pages</h2>
 <p>The cards on the home screen that show our other apps open their pages in the store or your web
-browser, outside Pellinor Chimes. Those pages have their own privacy policies. Links on this page such
-as <a href="vantrelV3://${PLAYER}">Listen to the chimes</a> stay inside the app and open its player.</p>
+browser, outside Pellinor Chimes. Those pages have their own privacy policies. The two buttons at the
+top of this page, "Listen to the chimes" and "Open the player", stay inside the app and open its player.</p>
 
 <h2>Your choices</h2>
 <ul>

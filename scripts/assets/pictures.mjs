@@ -233,7 +233,7 @@ const CARD_SCENES = {
   tidewater(c, rnd) {
     const { width: w, height: h } = c;
     c.gradient([
-      [0, mix(sky, teal, 0.35)],
+      [0, mix(mix(sky, teal, 0.4), ink, 0.35)],
       [0.45, mix(teal, sky, 0.25)],
       [1, ink],
     ]);
@@ -355,7 +355,7 @@ const CARD_SCENES = {
     for (let i = 0; i < 16; i++) {
       const x = w * (0.34 + i * 0.045);
       const top = h * (0.18 + i * 0.012);
-      c.capsule(x, top, x - 40, h * 1.05, 13, lighten(sky, 0.35), 0.55 + 0.02 * i, { shade: 0.35 });
+      c.capsule(x, top, x - 40, h * 1.05, 13, lighten(sky, 0.2), 0.4 + 0.015 * i, { shade: 0.35 });
       if (i % 7 !== 2 && i % 7 !== 6) c.capsule(x + 20, top - 6, x - 6, h * 0.62, 8, darken(ink, 0.3), 0.9);
     }
     // Larkspur spires: stacked blossoms of blue and violet.
@@ -407,7 +407,7 @@ const CARD_SCENES = {
   saltmarsh(c, rnd) {
     const { width: w, height: h } = c;
     c.gradient([
-      [0, mix(sky, green, 0.3)],
+      [0, mix(mix(sky, green, 0.35), ink, 0.4)],
       [0.45, mix(green, teal, 0.55)],
       [0.6, teal],
       [1, ink],
@@ -488,7 +488,7 @@ export const CARD_THEMES = Object.keys(CARD_SCENES);
 export function paintCard(theme, rnd, width = 1080) {
   const c = new Canvas(width, width / 2);
   CARD_SCENES[theme](c, rnd);
-  c.shadeBottom(0.36, 0.86);
+  c.shadeBottom(0.3, 0.88);
   c.grain(rnd, 1.3);
   return c;
 }
