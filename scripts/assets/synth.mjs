@@ -161,15 +161,17 @@ function addMode(out, start, hz, amp, t60, phase, attackSamples) {
   }
 }
 
-/** A short band-limited noise burst: the contact of mallet or striker. */
+/** A short, dull noise burst: the contact of mallet or striker, kept low so it thumps, not clicks. */
 function addStrike(out, start, level, brightness, rnd) {
-  const len = Math.round(0.006 * SAMPLE_RATE);
-  let lp = 0;
-  const k = Math.min(0.9, brightness);
+  const len = Math.round(0.008 * SAMPLE_RATE);
+  const k = Math.min(0.3, brightness);
+  let lp1 = 0;
+  let lp2 = 0;
   for (let i = 0; i < len && start + i < out.length; i++) {
-    lp += k * (rnd.tri() - lp);
+    lp1 += k * (rnd.tri() - lp1);
+    lp2 += k * (lp1 - lp2);
     const env = Math.sin((Math.PI * i) / len) ** 2;
-    out[start + i] += lp * env * level;
+    out[start + i] += lp2 * env * level * 3;
   }
 }
 
@@ -195,7 +197,7 @@ function strikeNote(out, start, bodyName, hz, vel, rnd) {
       addMode(note, 0, f, a, t60, rnd.range(0, 6.283), attack);
     }
   });
-  if (body.strike > 0) addStrike(note, 0, body.strike * vel, 0.25 + 0.5 * vel, rnd);
+  if (body.strike > 0) addStrike(note, 0, body.strike * vel, 0.06 + 0.14 * vel, rnd);
   const trem = body.tremolo;
   for (let i = 0; i < note.length; i++) {
     let g = 1;
