@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
+import { chromiumPath, chromiumArgs } from './bench/support/chromium.mjs';
 
 /**
  * Browser tests against the production builds, served on 127.0.0.1: the app (port 4173) and the
@@ -21,12 +21,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --outDir dist --port 4173 --strictPort --host 127.0.0.1',
+      command: 'npx vite preview --outDir dist --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: 'npx vite preview --outDir dist-second --port 4174 --strictPort --host 127.0.0.1',
+      command:
+        'npx vite preview --outDir dist-second --port 4174 --strictPort --host 127.0.0.1 --bypass-lock',
       url: 'http://127.0.0.1:4174',
       reuseExistingServer: !process.env.CI,
     },

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /** The system Chromium: CHROMIUM_PATH, or the first chromium on PATH. Nothing downloads a browser. */
-export function chromiumPath(): string {
+export function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -16,8 +16,7 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** Flags for a closed network: no background connections, no first-run work. */
-export function chromiumArgs(): string[] {
+export function chromiumArgs() {
   return [
     '--disable-background-networking',
     '--disable-component-update',

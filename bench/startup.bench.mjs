@@ -1,0 +1,71 @@
+// Start-up: the compressed JavaScript the first screen loads (the entry chunk and everything it
+// imports statically), and the time from navigation to the first drawn frame of the dashboard.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+function firstScreenScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const seen = new Set();
+  const queue = [...entry, ...preloads];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Static imports between chunks: import ... from "./x.js" (not import("./x.js")).
+    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+      queue.push(join('assets', m[1]));
+    }
+  }
+  return [...seen];
+}
+
+export async function run(ctx) {
+  const dist = join(ctx.root, 'dist');
+  const files = firstScreenScripts(dist);
+  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+  const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+
+  const browser = await ctx.launch();
+  const times = [];
+  try {
+    for (let i = 0; i < 7; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      await page.goto(ctx.baseUrl, { waitUntil: 'load' });
+      await page.waitForSelector('[data-route]');
+      const fcp = await page.evaluate(async () => {
+        // The first frame drawn after the shell's first page is in the document.
+        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return paint ? paint.startTime : performance.now();
+      });
+      times.push(fcp);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return [
+    {
+      figure: 'first-screen JavaScript (gzip)',
+      target: '<= 130 KB',
+      measured: `${(gzip / 1024).toFixed(1)} KB in ${files.length} file(s) of ${allJs.length}`,
+      pass: gzip <= 130 * 1024,
+    },
+    {
+      figure: 'navigation to first drawn frame',
+      target: 'printed',
+      measured: `${ctx.median(times).toFixed(0)} ms`,
+      pass: true,
+    },
+  ];
+}
