@@ -4,6 +4,9 @@ import { StandardAppBar } from '#/app/frame/StandardAppBar';
 
 export default function DashboardScreen({ config }: { config: DashboardConfig }) {
   return (
-    <DashboardFrame config={config} body={() => <StandardAppBar config={config} onSearch={() => {}} />} />
+    <DashboardFrame
+      config={config}
+      body={(openDrawer) => <StandardAppBar config={config} onSearch={() => {}} onOpenDrawer={openDrawer} />}
+    />
   );
 }

@@ -1,0 +1,83 @@
+import { Navigator } from './stack';
+
+const routes = new Set(['/home', '/player', '/about']);
+const make = () => new Navigator('/home', (r) => routes.has(r));
+const names = (nav: Navigator) => nav.stack.map((e) => e.name);
+
+describe('Navigator', () => {
+  it('pushes, pops and replaces named routes, keeping a key per page', () => {
+    const nav = make();
+    nav.push('/player');
+    nav.push('/about');
+    nav.push('/about');
+    expect(names(nav)).toEqual(['/home', '/player', '/about', '/about']);
+    expect(new Set(nav.stack.map((e) => e.key)).size).toBe(4);
+    nav.replace('/player');
+    expect(names(nav)).toEqual(['/home', '/player', '/about', '/player']);
+    expect(nav.pop()).toBe(true);
+    nav.pop();
+    nav.pop();
+    expect(names(nav)).toEqual(['/home']);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('refuses a route that no page has', () => {
+    const nav = make();
+    expect(() => nav.push('/nowhere')).toThrow('/nowhere');
+    expect(names(nav)).toEqual(['/home']);
+  });
+
+  it('asks overlays first, then the top page’s back handlers, newest first, then pops', () => {
+    const nav = make();
+    nav.push('/player');
+    const top = nav.stack[1]!;
+    const calls: string[] = [];
+    let searchOpen = true;
+    nav.addBackHandler(nav.stack[0]!.key, () => {
+      calls.push('home handler');
+      return true;
+    });
+    nav.addBackHandler(top.key, () => {
+      calls.push('older');
+      return false;
+    });
+    nav.addBackHandler(top.key, () => {
+      calls.push('search');
+      const wasOpen = searchOpen;
+      searchOpen = false;
+      return wasOpen;
+    });
+    const removeOverlay = nav.showOverlay({ dismiss: () => calls.push('drawer closed') });
+
+    nav.back();
+    expect(calls).toEqual(['drawer closed']);
+    nav.back();
+    expect(calls.slice(1)).toEqual(['search']);
+    expect(names(nav)).toEqual(['/home', '/player']);
+    nav.back();
+    expect(calls.slice(2)).toEqual(['search', 'older']);
+    expect(names(nav)).toEqual(['/home']);
+    removeOverlay();
+  });
+
+  it('replace with an open overlay dismisses it and pushes on top of the page that showed it', () => {
+    const nav = make();
+    let open = true;
+    nav.showOverlay({ dismiss: () => (open = false) });
+    nav.replace('/player');
+    expect(open).toBe(false);
+    expect(names(nav)).toEqual(['/home', '/player']);
+  });
+
+  it('tells observers of every change with the page below', () => {
+    const nav = make();
+    const seen: string[] = [];
+    nav.addObserver({
+      didPush: (r, p) => seen.push(`push ${r.name} over ${p?.name}`),
+      didPop: (r, p) => seen.push(`pop ${r.name} to ${p?.name}`),
+    });
+    nav.push('/about');
+    nav.back();
+    expect(seen).toEqual(['push /about over /home', 'pop /about to /home']);
+  });
+});

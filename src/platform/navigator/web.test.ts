@@ -1,0 +1,46 @@
+import { Navigator } from './stack';
+import { webHistory } from './web';
+
+const popstate = () =>
+  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+describe('webHistory', () => {
+  let detach: () => void = () => {};
+  afterEach(() => detach());
+
+  it('keeps one history entry per page and treats the browser back as the app’s back request', async () => {
+    history.replaceState(null, '', '/');
+    const nav = new Navigator('/home', (r) => ['/home', '/player'].includes(r));
+    detach = webHistory.attach(nav);
+    const start = history.length;
+    nav.push('/player');
+    expect(history.length).toBe(start + 1);
+    expect(location.hash).toBe('#/player');
+
+    // A consumed back request (search open) keeps the page and puts its entry back.
+    const off = nav.addBackHandler(nav.stack[1]!.key, () => true);
+    history.back();
+    await popstate();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/player']);
+    expect(location.hash).toBe('#/player');
+    off();
+
+    history.back();
+    await popstate();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
+
+  it('opens a deep link to a known page over the home page, and ignores an unknown one', () => {
+    history.replaceState(null, '', '/#/player');
+    const nav = new Navigator('/home', (r) => ['/home', '/player'].includes(r));
+    detach = webHistory.attach(nav);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/player']);
+    detach();
+
+    history.replaceState(null, '', '/#/no/such/page');
+    const other = new Navigator('/home', (r) => r === '/home');
+    detach = webHistory.attach(other);
+    expect(other.stack.map((e) => e.name)).toEqual(['/home']);
+  });
+});
