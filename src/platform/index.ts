@@ -25,6 +25,13 @@ import { webUrlLauncher } from './url-launcher/web';
 import type { UrlLauncher } from './url-launcher/types';
 import { createWebChannels } from './analytics/web';
 import type { MethodChannels } from './analytics/types';
+import { createWebPlayback } from './playback/web';
+import type { PlaybackService } from './playback/types';
+import type { RingtoneSetter } from './ringtone/types';
+import { webId3Reader } from './id3/web';
+import type { Id3Reader } from './id3/types';
+import { webFileSaver } from './file-saver/web';
+import type { FileSaver } from './file-saver/types';
 
 /** Every platform facility the app calls, chosen once at start-up and handed down from the root. */
 export interface Platform {
@@ -43,6 +50,11 @@ export interface Platform {
   readonly errorReporter: ErrorReporter;
   readonly assets: AssetBundle;
   readonly fonts: FontCatalogue;
+  readonly playback: PlaybackService;
+  /** Android only; a browser has none. */
+  readonly ringtone: RingtoneSetter | undefined;
+  readonly id3: Id3Reader;
+  readonly fileSaver: FileSaver;
 }
 
 export type PlatformKind = 'web';
@@ -66,6 +78,10 @@ export function createPlatform(kind: PlatformKind): Platform {
         errorReporter: createSentryReporter(),
         assets: createWebAssets(import.meta.env.BASE_URL),
         fonts: fontCatalogue,
+        playback: createWebPlayback(createWebAssets(import.meta.env.BASE_URL), webId3Reader),
+        ringtone: undefined,
+        id3: webId3Reader,
+        fileSaver: webFileSaver,
       };
   }
 }

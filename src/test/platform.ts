@@ -13,6 +13,10 @@ import { FakePreferences } from '#/platform/preferences/fake';
 import { FakeUrlLauncher } from '#/platform/url-launcher/fake';
 import { FakeChannels } from '#/platform/analytics/fake';
 import { webMac } from '#/platform/crypto/web';
+import { FakePlayback } from '#/platform/playback/fake';
+import type { FakeRingtoneSetter } from '#/platform/ringtone/fake';
+import { FakeId3Reader } from '#/platform/id3/fake';
+import { FakeFileSaver } from '#/platform/file-saver/fake';
 
 /** A platform made of the in-memory fakes, with each fake reachable by its own type. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
@@ -32,6 +36,10 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
     errorReporter: new FakeReporter(),
     assets: new FakeAssets(),
     fonts: fontCatalogue,
+    playback: new FakePlayback(),
+    ringtone: undefined as FakeRingtoneSetter | undefined,
+    id3: new FakeId3Reader(),
+    fileSaver: new FakeFileSaver(),
     ...overrides,
   } satisfies Platform;
   return platform;
@@ -53,4 +61,9 @@ export type TestPlatform = {
   errorReporter: FakeReporter;
   assets: FakeAssets;
   fonts: Platform['fonts'];
+  playback: FakePlayback;
+  /** Undefined as in a browser; tests of the Android paths hand in a FakeRingtoneSetter. */
+  ringtone: FakeRingtoneSetter | undefined;
+  id3: FakeId3Reader;
+  fileSaver: FakeFileSaver;
 };

@@ -1,0 +1,213 @@
+import { ObservableValue } from '#/platform/state/Observable';
+import { StateHolder } from '#/platform/state/StateHolder';
+import type {
+  CurrentItem,
+  MediaNotification,
+  MediaOutput,
+  OpenOptions,
+  PlaybackItem,
+  PlaybackService,
+  Player,
+  PlayerState,
+} from './types';
+
+/**
+ * A playlist over one media output: the current item and its index, looping, speed, and the
+ * observables the screens follow. Each move to another item gets a generation number, so a load
+ * that finishes after a later move changes nothing.
+ */
+export class PlaylistPlayer implements Player {
+  readonly current = new StateHolder<CurrentItem | undefined>(undefined);
+  readonly isPlaying = new StateHolder<boolean>(false);
+  readonly position = new ObservableValue<number | undefined>(undefined);
+  readonly speed = new StateHolder<number>(1);
+  #state: PlayerState = 'stopped';
+  #items: readonly PlaybackItem[] = [];
+  #options: OpenOptions | undefined;
+  #generation = 0;
+  #released = false;
+
+  constructor(
+    readonly id: string,
+    private readonly output: MediaOutput,
+    private readonly onDispose: (player: PlaylistPlayer) => void,
+    private readonly notification?: MediaNotification,
+  ) {
+    output.listen({
+      playing: () => {
+        this.#state = 'playing';
+        this.isPlaying.emit(true);
+      },
+      paused: () => {
+        if (this.#state !== 'stopped') this.#state = 'paused';
+        this.isPlaying.emit(false);
+      },
+      position: (ms) => this.position.set(ms),
+      ended: () => this.#ended(),
+    });
+  }
+
+  get playerState(): PlayerState {
+    return this.#state;
+  }
+
+  async openPlaylist(
+    items: readonly PlaybackItem[],
+    startIndex: number,
+    options: OpenOptions,
+  ): Promise<void> {
+    if (this.#released) throw new Error(`Player ${this.id} has been disposed`);
+    if (items.length === 0) throw new Error('Cannot open an empty playlist');
+    this.#items = [...items];
+    this.#options = options;
+    this.#state = 'paused';
+    if (options.notification.show) this.notification?.show(this, options.notification.controls);
+    const index = Math.min(Math.max(0, Math.trunc(startIndex) || 0), items.length - 1);
+    await this.#moveTo(index, options.autoStart);
+  }
+
+  async playOrPause(): Promise<void> {
+    this.#requireOpen();
+    if (this.isPlaying.state) this.output.pause();
+    else await this.output.play();
+  }
+
+  async next(): Promise<void> {
+    this.#requireOpen();
+    await this.#moveTo(this.#wrap(this.#index() + 1), true);
+  }
+
+  async previous(): Promise<void> {
+    this.#requireOpen();
+    await this.#moveTo(this.#wrap(this.#index() - 1), true);
+  }
+
+  async playAt(index: number): Promise<void> {
+    this.#requireOpen();
+    if (!Number.isInteger(index) || index < 0 || index >= this.#items.length) {
+      throw new RangeError(`No item at index ${index} of ${this.#items.length}`);
+    }
+    await this.#moveTo(index, true);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.#requireOpen();
+    const duration = this.current.state?.duration ?? 0;
+    let target = Math.max(0, Math.floor(Number.isFinite(positionMs) ? positionMs : 0));
+    if (duration > 0) target = Math.min(target, duration);
+    this.output.seek(target);
+    this.position.set(target);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (!Number.isFinite(speed) || speed <= 0) throw new RangeError(`Invalid playback speed ${speed}`);
+    this.output.setRate(speed);
+    this.speed.emit(speed);
+  }
+
+  async pause(): Promise<void> {
+    if (this.#state === 'stopped') return;
+    this.output.pause();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.#released) return;
+    this.#released = true;
+    this.#generation++;
+    this.output.release();
+    this.notification?.hide(this);
+    this.#state = 'stopped';
+    this.isPlaying.emit(false);
+    this.onDispose(this);
+  }
+
+  #index(): number {
+    return this.current.state?.index ?? 0;
+  }
+
+  #wrap(index: number): number {
+    const n = this.#items.length;
+    return ((index % n) + n) % n;
+  }
+
+  #requireOpen(): void {
+    if (this.#released) throw new Error(`Player ${this.id} has been disposed`);
+    if (this.#items.length === 0) throw new Error(`Player ${this.id} has no playlist`);
+  }
+
+  /**
+   * Makes the item current at once (duration 0 until known), then loads it. A failed load leaves
+   * the item current and not playing, so the user can move on from a broken file.
+   */
+  async #moveTo(index: number, play: boolean): Promise<void> {
+    const generation = ++this.#generation;
+    const item = this.#items[index]!;
+    const playlist = this.#items;
+    this.current.emit({ item, duration: 0, index, playlist });
+    this.position.set(0);
+    let duration: number;
+    try {
+      duration = await this.output.load(item);
+    } catch (error) {
+      if (generation === this.#generation) {
+        this.#state = 'paused';
+        this.isPlaying.emit(false);
+      }
+      throw error;
+    }
+    if (generation !== this.#generation) return;
+    this.current.emit({ item, duration, index, playlist });
+    this.output.prepare(this.#upcoming(index));
+    if (play) await this.output.play();
+  }
+
+  #upcoming(index: number): PlaybackItem | undefined {
+    if (this.#options?.loopMode === 'playlist') return this.#items[this.#wrap(index + 1)];
+    return this.#items[index + 1];
+  }
+
+  #ended(): void {
+    const index = this.#index();
+    const loop = this.#options?.loopMode ?? 'none';
+    const last = index === this.#items.length - 1;
+    const restart = (promise: Promise<void>) => promise.catch(() => this.isPlaying.emit(false));
+    if (loop === 'single') {
+      this.output.seek(0);
+      restart(this.output.play());
+    } else if (loop === 'playlist' || !last) {
+      restart(this.#moveTo(this.#wrap(index + 1), true));
+    } else {
+      this.isPlaying.emit(false);
+    }
+  }
+}
+
+/** The process-wide registry of players; each player gets its own media output. */
+export class PlayerRegistry implements PlaybackService {
+  readonly #players = new Map<string, PlaylistPlayer>();
+
+  constructor(
+    private readonly makeOutput: () => MediaOutput,
+    private readonly notification?: MediaNotification,
+  ) {}
+
+  allPlayers(): ReadonlyMap<string, Player> {
+    return new Map(this.#players);
+  }
+
+  playerWithId(id: string): Player {
+    let player = this.#players.get(id);
+    if (!player) {
+      player = new PlaylistPlayer(
+        id,
+        this.makeOutput(),
+        (p) => {
+          if (this.#players.get(p.id) === p) this.#players.delete(p.id);
+        },
+        this.notification,
+      );
+      this.#players.set(id, player);
+    }
+    return player;
+  }
+}

@@ -1,0 +1,287 @@
+import type { AssetBundle } from '#/platform/assets/types';
+import type { Id3Reader } from '#/platform/id3/types';
+import { PlayerRegistry } from './player';
+import type {
+  MediaNotification,
+  MediaOutput,
+  MediaOutputEvents,
+  NotificationControl,
+  PlaybackItem,
+  Player,
+} from './types';
+
+const sameItem = (a: PlaybackItem | undefined, b: PlaybackItem | undefined) =>
+  a !== undefined && b !== undefined && a.path === b.path && a.mediaKind === b.mediaKind;
+
+/**
+ * Two audio elements: the current one, and a spare that holds the next item fully loaded, so
+ * that "next" only swaps them and starts at once. Elements live outside the document; they keep
+ * playing while the page is hidden or the screen that started them is gone.
+ */
+export class AudioElementOutput implements MediaOutput {
+  #current: HTMLAudioElement;
+  #spare: HTMLAudioElement;
+  #currentItem: PlaybackItem | undefined;
+  #spareItem: PlaybackItem | undefined;
+  #rate = 1;
+  #events: MediaOutputEvents | undefined;
+
+  constructor(private readonly urlOf: (item: PlaybackItem) => string) {
+    this.#current = this.#makeElement();
+    this.#spare = this.#makeElement();
+  }
+
+  listen(events: MediaOutputEvents): void {
+    this.#events = events;
+  }
+
+  load(item: PlaybackItem): Promise<number> {
+    const previous = this.#current;
+    if (!previous.paused) previous.pause();
+    if (sameItem(this.#spareItem, item) && !this.#spare.error) {
+      this.#current = this.#spare;
+      this.#spare = previous;
+      this.#spareItem = undefined;
+      this.#current.currentTime = 0;
+    } else {
+      this.#current.src = this.urlOf(item);
+      this.#current.load();
+    }
+    this.#currentItem = item;
+    this.#applyRate(this.#current);
+    const element = this.#current;
+    return new Promise<number>((resolve, reject) => {
+      const durationOf = () => (Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : 0);
+      if (element.error) {
+        reject(new Error(`Unable to load ${item.path} (media error ${element.error.code})`));
+        return;
+      }
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+        resolve(durationOf());
+        return;
+      }
+      const done = () => {
+        element.removeEventListener('loadedmetadata', onReady);
+        element.removeEventListener('error', onError);
+        element.removeEventListener('emptied', onReplaced);
+      };
+      const onReady = () => {
+        done();
+        resolve(durationOf());
+      };
+      const onError = () => {
+        done();
+        reject(new Error(`Unable to load ${item.path} (media error ${element.error?.code ?? 0})`));
+      };
+      // Another load took the element over; that load's promise answers instead.
+      const onReplaced = () => {
+        if (this.#currentItem === item && this.#current === element) return;
+        done();
+        resolve(0);
+      };
+      element.addEventListener('loadedmetadata', onReady);
+      element.addEventListener('error', onError);
+      element.addEventListener('emptied', onReplaced);
+    });
+  }
+
+  prepare(item: PlaybackItem | undefined): void {
+    if (!item || sameItem(item, this.#spareItem) || sameItem(item, this.#currentItem)) return;
+    this.#spareItem = item;
+    this.#spare.src = this.urlOf(item);
+    this.#spare.load();
+    this.#applyRate(this.#spare);
+  }
+
+  play(): Promise<void> {
+    return this.#current.play();
+  }
+
+  pause(): void {
+    this.#current.pause();
+  }
+
+  seek(positionMs: number): void {
+    this.#current.currentTime = positionMs / 1000;
+  }
+
+  setRate(speed: number): void {
+    this.#rate = speed;
+    this.#applyRate(this.#current);
+    this.#applyRate(this.#spare);
+  }
+
+  release(): void {
+    for (const element of [this.#current, this.#spare]) {
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    }
+    this.#currentItem = undefined;
+    this.#spareItem = undefined;
+  }
+
+  #applyRate(element: HTMLAudioElement): void {
+    element.defaultPlaybackRate = this.#rate;
+    element.playbackRate = this.#rate;
+  }
+
+  #makeElement(): HTMLAudioElement {
+    const element = new Audio();
+    element.preload = 'auto';
+    element.preservesPitch = true;
+    const ifCurrent = (run: (events: MediaOutputEvents) => void) => () => {
+      if (element === this.#current && this.#events) run(this.#events);
+    };
+    element.addEventListener(
+      'playing',
+      ifCurrent((e) => e.playing()),
+    );
+    element.addEventListener(
+      'pause',
+      ifCurrent((e) => e.paused()),
+    );
+    element.addEventListener(
+      'error',
+      ifCurrent((e) => e.paused()),
+    );
+    element.addEventListener(
+      'timeupdate',
+      ifCurrent((e) => e.position(Math.floor(element.currentTime * 1000))),
+    );
+    element.addEventListener(
+      'ended',
+      ifCurrent((e) => e.ended()),
+    );
+    return element;
+  }
+}
+
+/** Reads a cover picture for an item, or nothing. */
+export type CoverSource = (item: PlaybackItem) => Promise<Uint8Array | undefined>;
+
+const imageType = (bytes: Uint8Array) =>
+  bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : bytes[0] === 0xff ? 'image/jpeg' : 'image/*';
+
+const COVER_CACHE = 64;
+
+/**
+ * The media notification of a browser: the Media Session (lock screen, headset and media keys,
+ * the system's media controls) shows the player's title, artist and cover and drives it.
+ */
+export class MediaSessionNotification implements MediaNotification {
+  #owner: Player | undefined;
+  #unsubscribe: (() => void)[] = [];
+  readonly #covers = new Map<string, string>();
+
+  constructor(private readonly coverFor?: CoverSource) {}
+
+  show(player: Player, controls: readonly NotificationControl[]): void {
+    const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+    if (!session) return;
+    if (this.#owner) this.hide(this.#owner);
+    this.#owner = player;
+    const on = (action: MediaSessionAction, handler: MediaSessionActionHandler) => {
+      try {
+        session.setActionHandler(action, handler);
+      } catch {
+        // this browser does not offer the action
+      }
+    };
+    const run = (promise: Promise<unknown>) => void promise.catch(() => {});
+    if (controls.includes('playPause')) {
+      on('play', () => run(player.isPlaying.state ? Promise.resolve() : player.playOrPause()));
+      on('pause', () => run(player.pause()));
+    }
+    if (controls.includes('next')) on('nexttrack', () => run(player.next()));
+    if (controls.includes('previous')) on('previoustrack', () => run(player.previous()));
+    if (controls.includes('stop')) on('stop', () => run(player.pause().then(() => player.seek(0))));
+    if (controls.includes('seek')) {
+      on('seekto', (details) => {
+        if (details.seekTime !== undefined) run(player.seek(details.seekTime * 1000));
+      });
+    }
+    const describe = () => {
+      const current = player.current.state;
+      if (!current) return;
+      const { title, artist } = current.item.metadata;
+      const cover = this.#covers.get(current.item.path);
+      session.metadata = new MediaMetadata({
+        title: title ?? '',
+        artist: artist ?? '',
+        artwork: cover ? [{ src: cover }] : [],
+      });
+      if (!cover && this.coverFor) void this.#findCover(current.item, player, describe);
+    };
+    const positionState = () => {
+      const current = player.current.state;
+      const duration = (current?.duration ?? 0) / 1000;
+      if (duration <= 0 || !('setPositionState' in session)) return;
+      try {
+        session.setPositionState({
+          duration,
+          playbackRate: player.speed.state,
+          position: Math.min(duration, (player.position.state ?? 0) / 1000),
+        });
+      } catch {
+        // a position the session does not take
+      }
+    };
+    let lastItem: PlaybackItem | undefined;
+    this.#unsubscribe = [
+      player.current.subscribe((current) => {
+        if (current?.item !== lastItem) {
+          lastItem = current?.item;
+          describe();
+        }
+        positionState();
+      }),
+      player.isPlaying.subscribe((playing) => {
+        session.playbackState = playing ? 'playing' : 'paused';
+      }),
+      player.position.subscribe(positionState),
+      player.speed.subscribe(positionState),
+    ];
+    lastItem = player.current.state?.item;
+    describe();
+  }
+
+  hide(player: Player): void {
+    if (this.#owner !== player) return;
+    this.#owner = undefined;
+    for (const stop of this.#unsubscribe.splice(0)) stop();
+    const session = navigator.mediaSession;
+    session.metadata = null;
+    session.playbackState = 'none';
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop', 'seekto'] as const) {
+      try {
+        session.setActionHandler(action, null);
+      } catch {
+        // not offered
+      }
+    }
+  }
+
+  async #findCover(item: PlaybackItem, player: Player, redraw: () => void): Promise<void> {
+    const bytes = await this.coverFor!(item).catch(() => undefined);
+    if (!bytes || this.#covers.has(item.path)) return;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageType(bytes) }));
+    this.#covers.set(item.path, url);
+    if (this.#covers.size > COVER_CACHE) {
+      const [oldest] = this.#covers;
+      if (oldest) {
+        this.#covers.delete(oldest[0]);
+        URL.revokeObjectURL(oldest[1]);
+      }
+    }
+    if (this.#owner === player && player.current.state?.item.path === item.path) redraw();
+  }
+}
+
+export function createWebPlayback(assets: AssetBundle, id3?: Id3Reader): PlayerRegistry {
+  const urlOf = (item: PlaybackItem) => (item.mediaKind === 'asset' ? assets.url(item.path) : item.path);
+  const coverFor: CoverSource | undefined = id3
+    ? async (item) => (item.mediaKind === 'asset' ? id3.readPicture(await assets.load(item.path)) : undefined)
+    : undefined;
+  return new PlayerRegistry(() => new AudioElementOutput(urlOf), new MediaSessionNotification(coverFor));
+}
