@@ -25,6 +25,10 @@ import { webUrlLauncher } from './url-launcher/web';
 import type { UrlLauncher } from './url-launcher/types';
 import { createWebChannels } from './analytics/web';
 import type { MethodChannels } from './analytics/types';
+import { createTestAdSdk } from './ads/web';
+import type { AdSdk } from './ads/types';
+import { ratingPackages } from './rating/package';
+import type { RatingPackages } from './rating/types';
 import { createWebPlayback } from './playback/web';
 import type { PlaybackService } from './playback/types';
 import type { RingtoneSetter } from './ringtone/types';
@@ -50,6 +54,8 @@ export interface Platform {
   readonly errorReporter: ErrorReporter;
   readonly assets: AssetBundle;
   readonly fonts: FontCatalogue;
+  readonly ads: AdSdk;
+  readonly rating: RatingPackages;
   readonly playback: PlaybackService;
   /** Android only; a browser has none. */
   readonly ringtone: RingtoneSetter | undefined;
@@ -78,6 +84,8 @@ export function createPlatform(kind: PlatformKind): Platform {
         errorReporter: createSentryReporter(),
         assets: createWebAssets(import.meta.env.BASE_URL),
         fonts: fontCatalogue,
+        ads: createTestAdSdk(),
+        rating: ratingPackages,
         playback: createWebPlayback(createWebAssets(import.meta.env.BASE_URL), webId3Reader),
         ringtone: undefined,
         id3: webId3Reader,

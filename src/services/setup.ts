@@ -1,7 +1,13 @@
 import type { AppServices } from '#/app/AppContext';
 import type { AppConfig } from '#/app/config/model';
+import { captureError } from '#/app/errorCapture';
 import { NavigationGate } from '#/app/navigation/NavigationGate';
 import type { Platform } from '#/platform';
+import { BannerPlacement } from './ads/BannerPlacement';
+import { InterstitialPlacement } from './ads/InterstitialPlacement';
+import { AnalyticsNavigationListener, setAnalyticsUserId } from './analytics';
+import { RatePrompt } from './rating/RatePrompt';
+import { RemoteSettingsClient } from './remote-settings/RemoteSettingsClient';
 
 /** The process-wide services and the steps of their set-up around the attaching of the root. */
 export interface ServiceSetup {
@@ -14,16 +20,65 @@ export interface ServiceSetup {
   afterAttach(config: AppConfig): void;
 }
 
-export function createServiceSetup(_platform: Platform): ServiceSetup {
+/** Android releases older than this get no ads, no remote settings and no usage reports. */
+export const MIN_SERVICES_SDK = 20;
+
+/** Entries of the third placement kind: nothing is known of them but that they may load. */
+const extraRegistry: unknown[] = [];
+
+function loadExtra(entry: unknown): void {
+  const load = (entry as { load?: unknown } | null)?.load;
+  if (typeof load === 'function') load.call(entry);
+}
+
+export function createServiceSetup(
+  platform: Platform,
+  reportError: (error: unknown) => void = captureError,
+): ServiceSetup {
   const gate = new NavigationGate();
+  const banners = new BannerPlacement(platform);
+  const ratePrompt = new RatePrompt({ ...platform, reportError });
+  let analytics: AnalyticsNavigationListener | undefined;
+
   return {
-    services: {
-      gate,
-      banners: { bannerFor: () => undefined },
-      ratePrompt: { start: () => {}, maybeShowRatePrompt: () => {} },
+    services: { gate, banners, ratePrompt },
+
+    async run(config) {
+      if (platform.device.platform === 'android') {
+        const info = await platform.device.readAndroidInfo();
+        if (info.sdkInt < MIN_SERVICES_SDK) return;
+      }
+      const interstitials = new InterstitialPlacement({
+        ads: platform.ads,
+        logs: platform.logs,
+        clock: platform.clock,
+        settings: () => RemoteSettingsClient.instance(),
+      });
+      RemoteSettingsClient.create(platform, interstitials, config.remoteSettings);
+      if (config.extraUnits.length > 0) {
+        extraRegistry.push(...config.extraUnits);
+        for (const entry of extraRegistry) loadExtra(entry);
+      }
+      if (config.interstitialUnits.length > 0) {
+        interstitials.units.push(...config.interstitialUnits);
+        gate.addListener(interstitials);
+        interstitials.setDelay(config.interstitialInterval);
+        interstitials.start();
+      }
+      if (config.bannerUnits.length > 0) {
+        banners.units.push(...config.bannerUnits);
+        gate.addListener(banners);
+        for (const unit of banners.units) unit.owner = banners;
+      }
     },
-    run: async () => {},
-    continuation: () => {},
-    afterAttach: () => {},
+
+    continuation() {
+      analytics ??= new AnalyticsNavigationListener(platform.preferences);
+      gate.addListener(analytics);
+    },
+
+    afterAttach(config) {
+      setAnalyticsUserId(platform.channels, config, reportError);
+    },
   };
 }

@@ -13,6 +13,8 @@ import { FakePreferences } from '#/platform/preferences/fake';
 import { FakeUrlLauncher } from '#/platform/url-launcher/fake';
 import { FakeChannels } from '#/platform/analytics/fake';
 import { webMac } from '#/platform/crypto/web';
+import { FakeAdSdk } from '#/platform/ads/fake';
+import { ratingPackages } from '#/platform/rating/package';
 import { FakePlayback } from '#/platform/playback/fake';
 import type { FakeRingtoneSetter } from '#/platform/ringtone/fake';
 import { FakeId3Reader } from '#/platform/id3/fake';
@@ -36,6 +38,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
     errorReporter: new FakeReporter(),
     assets: new FakeAssets(),
     fonts: fontCatalogue,
+    ads: new FakeAdSdk(),
+    rating: ratingPackages,
     playback: new FakePlayback(),
     ringtone: undefined as FakeRingtoneSetter | undefined,
     id3: new FakeId3Reader(),
@@ -61,6 +65,8 @@ export type TestPlatform = {
   errorReporter: FakeReporter;
   assets: FakeAssets;
   fonts: Platform['fonts'];
+  ads: FakeAdSdk;
+  rating: Platform['rating'];
   playback: FakePlayback;
   /** Undefined as in a browser; tests of the Android paths hand in a FakeRingtoneSetter. */
   ringtone: FakeRingtoneSetter | undefined;

@@ -1,0 +1,211 @@
+import type { RemoteSettingsConfig } from '#/app/config/model';
+import type { Platform } from '#/platform';
+import { base64Url } from '#/platform/crypto/base64url';
+import type { TimerHandle } from '#/platform/clock/types';
+import type { LifecycleState } from '#/platform/lifecycle/types';
+import { describe } from '#/services/describe';
+import { asBoolean, asInteger, asObject, decodeBody, field, MAX_REPLY_BYTES } from './reply';
+import { SplashDelays } from './SplashDelays';
+
+export type RemoteSettingsDeps = Pick<Platform, 'http' | 'clock' | 'logs' | 'mac' | 'random' | 'lifecycle'>;
+
+/** What a ping reply may change on the interstitial placement. */
+export interface DelayTarget {
+  setDelay(ms: number): void;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Where requests go: HTTPS to the host of the base URL (the service is addressed by its host
+ * alone). Plain HTTP is refused, except to this machine's loopback address during development.
+ * Failure texts never repeat the configured text itself, which could carry credentials.
+ */
+export function serviceOrigin(baseUrl: string): string {
+  if (baseUrl.trim() === '') throw new Error('No settings service address is configured');
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    throw new Error('The settings service address is not a URL');
+  }
+  if (url.protocol === 'https:' && url.hostname) return `https://${url.hostname}`;
+  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return `http://${url.host}`;
+  throw new Error(`Refused the settings service at ${url.protocol}//${url.host}: only HTTPS is allowed`);
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/**
+ * The app builder's settings and report service: pings at creation, every 30 minutes in the
+ * foreground and on every return to it; the replies switch interstitials and space them out.
+ * Each opened interstitial is reported with a signed event.
+ */
+export class RemoteSettingsClient {
+  static #instance: RemoteSettingsClient | undefined;
+
+  /** Makes the process-wide client, observes the lifecycle and sends the first ping at once. */
+  static create(
+    deps: RemoteSettingsDeps,
+    placement: DelayTarget | undefined,
+    config: RemoteSettingsConfig,
+  ): RemoteSettingsClient {
+    const client = new RemoteSettingsClient(deps, placement, config);
+    RemoteSettingsClient.#instance = client;
+    deps.lifecycle.subscribe((state) => client.onLifecycleChanged(state));
+    void client.ping();
+    return client;
+  }
+
+  static instance(): RemoteSettingsClient {
+    const client = RemoteSettingsClient.#instance;
+    if (!client) throw new Error('No initialized');
+    return client;
+  }
+
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  readonly splashDelays = new SplashDelays();
+  isEnabled = true;
+
+  #launchPending = true;
+  #resumedFromBackground = false;
+  #paused = false;
+  #pingTimer: TimerHandle | undefined;
+
+  private constructor(
+    private readonly deps: RemoteSettingsDeps,
+    readonly interstitialPlacement: DelayTarget | undefined,
+    readonly config: RemoteSettingsConfig,
+  ) {}
+
+  /** Whether a ping timer is pending. */
+  get hasPingTimer(): boolean {
+    return this.#pingTimer !== undefined;
+  }
+
+  async ping(): Promise<void> {
+    const { http, logs } = this.deps;
+    try {
+      const url = this.#pingUrl();
+      logs.console(`Ping url -> ${url}`);
+      const response = await http.get(url);
+      const bytes = await response.bytes();
+      if (bytes.length > MAX_REPLY_BYTES) throw new Error(`Ping reply of ${bytes.length} bytes is too large`);
+      const reply: unknown = JSON.parse(decodeBody(bytes, response.contentType));
+      logs.console(describe(reply));
+      this.#apply(reply);
+    } catch (error) {
+      logs.console(String(error));
+    }
+    this.#scheduleNextPing();
+  }
+
+  /** One signed event report; the response is not read. */
+  async reportInterstitialOpened(): Promise<void> {
+    const { http, logs, mac } = this.deps;
+    try {
+      const origin = serviceOrigin(this.config.baseUrl);
+      const t = String(this.#nowMillis());
+      const tag = await mac.hmacSha1(utf8(this.config.signingKey), utf8(eventMessage(this.config.appKey, t)));
+      const query = new URLSearchParams([
+        ['_v', '3'],
+        ['a', this.config.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signatureOf(tag)],
+      ]);
+      const url = `${origin}${this.eventPath}?${query}`;
+      logs.console(`Report url -> ${url}`);
+      await http.get(url);
+    } catch (error) {
+      logs.console(String(error));
+    }
+  }
+
+  onLifecycleChanged(state: LifecycleState): void {
+    if (state === 'resumed') {
+      this.#paused = false;
+      void this.ping();
+    } else if (state === 'paused') {
+      this.#paused = true;
+      this.#resumedFromBackground = true;
+      this.deps.clock.clearTimeout(this.#pingTimer);
+      this.#pingTimer = undefined;
+    }
+  }
+
+  dispose(): void {
+    this.splashDelays.close();
+  }
+
+  #nowMillis(): number {
+    return Math.trunc(this.deps.clock.nowMicros() / 1000);
+  }
+
+  /** The flags go to whichever ping is built first, even if its request then fails. */
+  #pingUrl(): string {
+    const origin = serviceOrigin(this.config.baseUrl);
+    const launch = this.#launchPending;
+    this.#launchPending = false;
+    const returned = this.#resumedFromBackground;
+    this.#resumedFromBackground = false;
+    const query = new URLSearchParams([
+      ['_v', '3'],
+      ['a', this.config.appKey],
+      ['l', launch ? '1' : '0'],
+      ['f', returned ? '1' : '0'],
+      ['_cb', String(this.#nowMillis())],
+    ]);
+    return `${origin}${this.pingPath}?${query}`;
+  }
+
+  /** Fields in order; a field of the wrong type stops there, keeping what was applied before. */
+  #apply(reply: unknown): void {
+    const fields = asObject(reply);
+    const enabled = field(fields, 'isEnabled');
+    if (enabled !== undefined) this.isEnabled = asBoolean('isEnabled', enabled);
+    const delay = field(fields, 'interstitialDelay');
+    if (delay !== undefined) {
+      const ms = asInteger('interstitialDelay', delay);
+      this.interstitialPlacement?.setDelay(ms);
+    }
+    const min = field(fields, 'splashDelayMin');
+    const max = field(fields, 'splashDelayMax');
+    if (min !== undefined && max !== undefined) {
+      const low = asInteger('splashDelayMin', min);
+      const high = asInteger('splashDelayMax', max);
+      if (high < low) throw new RangeError(`splashDelayMax ${high} is less than splashDelayMin ${low}`);
+      const draw = this.deps.random.freshGenerator();
+      this.splashDelays.add(low + Math.floor(draw() * (high - low + 1)));
+    }
+  }
+
+  /**
+   * At most one timer: a pending one is replaced. A ping that completes while the app is in the
+   * background sets none; the return to the foreground pings and starts the cycle again.
+   */
+  #scheduleNextPing(): void {
+    const { clock } = this.deps;
+    clock.clearTimeout(this.#pingTimer);
+    this.#pingTimer = undefined;
+    if (this.#paused) return;
+    const timer = clock.setTimeout(() => {
+      if (this.#pingTimer === timer) this.#pingTimer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+    this.#pingTimer = timer;
+  }
+}
+
+export function eventMessage(appKey: string, t: string): string {
+  return `${appKey}:${t}:admob:i`;
+}
+
+/** URL-safe Base64 without "=", percent-encoded, lower case: 27 characters for a 20-byte tag. */
+export function signatureOf(tag: Uint8Array): string {
+  return encodeURIComponent(base64Url(tag).replace(/=/g, '')).toLowerCase();
+}
