@@ -40,6 +40,8 @@ export function AppDrawer({
         onOpen={onOpen}
         onClose={onClose}
         PaperProps={{ elevation: 16, sx: { width: 304, display: 'flex', flexDirection: 'column' } }}
+        // The edge that a drag opens the drawer from starts below the app bar, clear of its buttons.
+        SwipeAreaProps={{ sx: { top: 'calc(env(safe-area-inset-top, 0px) + 80px)' } }}
       >
         <Box
           component="header"

@@ -93,7 +93,7 @@ export class Navigator implements StackNavigator, HistoryHost {
     this.#backRequest(false);
   }
 
-  browserBack(): 'consumed' | 'popped' | 'left' {
+  browserBack(): 'overlay' | 'consumed' | 'popped' | 'left' {
     return this.#backRequest(true);
   }
 
@@ -111,9 +111,12 @@ export class Navigator implements StackNavigator, HistoryHost {
 
   showOverlay(overlay: Overlay): () => void {
     this.#overlays.push(overlay);
+    this.#notify({ kind: 'overlayShown' });
     return () => {
       const i = this.#overlays.indexOf(overlay);
-      if (i >= 0) this.#overlays.splice(i, 1);
+      if (i < 0) return;
+      this.#overlays.splice(i, 1);
+      this.#notify({ kind: 'overlayClosed', fromBrowser: false });
     };
   }
 
@@ -130,10 +133,10 @@ export class Navigator implements StackNavigator, HistoryHost {
     return () => this.#changeListeners.delete(listener);
   }
 
-  #backRequest(fromBrowser: boolean): 'consumed' | 'popped' | 'left' {
+  #backRequest(fromBrowser: boolean): 'overlay' | 'consumed' | 'popped' | 'left' {
     if (this.#overlays.length > 0) {
-      this.#dismissTopOverlay();
-      return 'consumed';
+      this.#dismissTopOverlay(fromBrowser);
+      return 'overlay';
     }
     const top = this.top;
     const handlers = top ? [...(this.#handlers.get(top.key) ?? [])].reverse() : [];
@@ -143,15 +146,17 @@ export class Navigator implements StackNavigator, HistoryHost {
     return this.#popTop(fromBrowser);
   }
 
-  #dismissTopOverlay(): void {
+  #dismissTopOverlay(fromBrowser = false): void {
     const overlay = this.#overlays.pop();
-    overlay?.dismiss();
+    if (!overlay) return;
+    this.#notify({ kind: 'overlayClosed', fromBrowser });
+    overlay.dismiss();
   }
 
-  #popTop(fromBrowser: boolean): 'consumed' | 'popped' | 'left' {
+  #popTop(fromBrowser: boolean): 'overlay' | 'popped' | 'left' {
     if (this.#overlays.length > 0) {
-      this.#dismissTopOverlay();
-      return 'consumed';
+      this.#dismissTopOverlay(fromBrowser);
+      return 'overlay';
     }
     if (!this.canPop()) return 'left';
     const entry = this.stack[this.stack.length - 1]!;

@@ -47,8 +47,11 @@ export interface HistoryBinding {
 /** What a history binding may do with the navigator it is attached to. */
 export interface HistoryHost {
   readonly stack: readonly RouteEntry[];
-  /** A back request that the browser has already carried out on its history. */
-  browserBack(): 'consumed' | 'popped' | 'left';
+  /**
+   * A back request that the browser has already carried out on its history: 'overlay' when it
+   * closed an overlay (which had an entry of its own), 'consumed' when a handler kept the page.
+   */
+  browserBack(): 'overlay' | 'consumed' | 'popped' | 'left';
   onChange(listener: (change: StackChange) => void): () => void;
   isKnownRoute(name: string): boolean;
   push(name: string): void;
@@ -57,4 +60,6 @@ export interface HistoryHost {
 export type StackChange =
   | { kind: 'push'; entry: RouteEntry }
   | { kind: 'pop'; entry: RouteEntry; fromBrowser: boolean }
-  | { kind: 'replace'; entry: RouteEntry };
+  | { kind: 'replace'; entry: RouteEntry }
+  | { kind: 'overlayShown' }
+  | { kind: 'overlayClosed'; fromBrowser: boolean };

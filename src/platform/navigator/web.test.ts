@@ -31,6 +31,31 @@ describe('webHistory', () => {
     expect(location.hash).toBe('#/home');
   });
 
+  it('gives an open overlay its own entry: the browser back closes it and stays on the page', async () => {
+    history.replaceState(null, '', '/');
+    const nav = new Navigator('/home', (r) => ['/home', '/player'].includes(r));
+    detach = webHistory.attach(nav);
+    let open = true;
+    nav.showOverlay({ dismiss: () => (open = false) });
+    expect(history.state).toMatchObject({ overlay: true });
+    history.back();
+    await popstate();
+    expect(open).toBe(false);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+
+    // Closed by the app (a dialog's button), the overlay's entry goes too, before the next push lands.
+    const close = nav.showOverlay({ dismiss: () => {} });
+    close();
+    nav.push('/player');
+    await popstate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(location.hash).toBe('#/player');
+    history.back();
+    await popstate();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
+
   it('opens a deep link to a known page over the home page, and ignores an unknown one', () => {
     history.replaceState(null, '', '/#/player');
     const nav = new Navigator('/home', (r) => ['/home', '/player'].includes(r));

@@ -2,6 +2,7 @@ import type { HistoryBinding, HistoryHost } from './types';
 
 interface PageState {
   pellinorDepth: number;
+  overlay?: true;
 }
 
 function depthOf(state: unknown): number | undefined {
@@ -9,16 +10,39 @@ function depthOf(state: unknown): number | undefined {
   return typeof d === 'number' ? d : undefined;
 }
 
+type Op = { kind: 'push' | 'replace'; state: PageState; url: string } | { kind: 'back' };
+
 /**
- * Keeps `window.history` in step with the stack: one history entry per page, the route in the
- * hash. The browser's back button and the app's back control are the same back request: a
- * browser back arrives as `popstate` after the browser moved, so a consumed request (search open,
- * drawer open) puts the entry back.
+ * Keeps `window.history` in step with the stack: one history entry per page (the route in the
+ * hash) and one per open overlay (drawer, dialog), so that the browser's back button and the
+ * app's back control are the same back request. A browser back arrives as `popstate` after the
+ * browser moved: a request a page handler consumed (search open) puts its entry back.
+ *
+ * `history.back()` completes asynchronously, so history operations run in order from a queue:
+ * a push that follows a pop waits until the browser has gone back.
  */
 export const webHistory: HistoryBinding = {
   attach(host: HistoryHost) {
-    let ignorePops = 0;
     const url = (name: string) => `${location.pathname}${location.search}#${name}`;
+    const depth = () => host.stack.length - 1;
+    const top = () => host.stack[host.stack.length - 1]!.name;
+    const queue: Op[] = [];
+    let awaitingBack = 0;
+
+    const drain = () => {
+      while (awaitingBack === 0 && queue.length > 0) {
+        const op = queue.shift()!;
+        if (op.kind === 'back') {
+          awaitingBack++;
+          history.back();
+        } else if (op.kind === 'push') history.pushState(op.state, '', op.url);
+        else history.replaceState(op.state, '', op.url);
+      }
+    };
+    const run = (op: Op) => {
+      queue.push(op);
+      drain();
+    };
 
     // A deep link to a known page opens it over the home page, so back still leads home.
     const linked = decodeURIComponent(location.hash.slice(1));
@@ -26,40 +50,38 @@ export const webHistory: HistoryBinding = {
     if (linked && linked !== host.stack[0]!.name && host.isKnownRoute(linked)) host.push(linked);
 
     const offChange = host.onChange((change) => {
-      const depth = host.stack.length - 1;
       switch (change.kind) {
         case 'push':
-          history.pushState({ pellinorDepth: depth } satisfies PageState, '', url(change.entry.name));
+          run({ kind: 'push', state: { pellinorDepth: depth() }, url: url(change.entry.name) });
           break;
         case 'replace':
-          history.replaceState({ pellinorDepth: depth } satisfies PageState, '', url(change.entry.name));
+          run({ kind: 'replace', state: { pellinorDepth: depth() }, url: url(change.entry.name) });
+          break;
+        case 'overlayShown':
+          run({ kind: 'push', state: { pellinorDepth: depth(), overlay: true }, url: url(top()) });
           break;
         case 'pop':
-          if (!change.fromBrowser) {
-            ignorePops++;
-            history.back();
-          }
+        case 'overlayClosed':
+          if (!change.fromBrowser) run({ kind: 'back' });
           break;
       }
     });
 
     const onPopState = (event: PopStateEvent) => {
-      if (ignorePops > 0) {
-        ignorePops--;
+      if (awaitingBack > 0) {
+        awaitingBack--;
+        drain();
         return;
       }
-      const depth = depthOf(event.state);
-      const current = host.stack.length - 1;
-      if (depth !== undefined && depth >= current) {
-        // Forward navigation in the browser: the stack has no page ahead, go back again.
-        ignorePops++;
-        history.back();
+      const landed = depthOf(event.state);
+      if (landed !== undefined && landed > depth()) {
+        // Forward navigation in the browser: the stack has nothing ahead, go back again.
+        run({ kind: 'back' });
         return;
       }
       const outcome = host.browserBack();
       if (outcome === 'consumed') {
-        const top = host.stack[host.stack.length - 1]!;
-        history.pushState({ pellinorDepth: current } satisfies PageState, '', url(top.name));
+        run({ kind: 'push', state: { pellinorDepth: depth() }, url: url(top()) });
       }
     };
     window.addEventListener('popstate', onPopState);

@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const HOME = '/dashboard_1618763810_02e4a3ea78';
+
+const topPage = (page: Page) => page.locator('.page:not([inert])').last();
+
+const backgroundOf = (page: Page, route: string) =>
+  page.locator(`[data-route="${route}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test.describe('the app shell', () => {
+  test('opens on the dashboard with the quoted title; About opens and the browser back returns', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('"Pellinor Chimes"');
+    await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+    const bar = topPage(page).locator('header').first();
+    await expect(bar).toHaveCSS('background-color', 'rgb(103, 38, 11)');
+
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/#\/about$/);
+    await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    expect(await backgroundOf(page, '/about')).toBe('rgb(11, 20, 27)');
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+    await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
+  });
+
+  test('an unknown deep link opens the dashboard alone', async ({ page }) => {
+    await page.goto('/#/no_such_page/..%2f');
+    await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+    await expect(page.locator('.page')).toHaveCount(1);
+  });
+
+  test('the second data set runs on the same template', async ({ page }) => {
+    await page.goto('http://127.0.0.1:4174/');
+    await expect(page).toHaveTitle('Second App');
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
+    await expect(page).toHaveTitle('Second App');
+  });
+});
