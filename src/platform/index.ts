@@ -11,6 +11,8 @@ import { createSentryReporter } from './error-report/sentry';
 import type { ErrorReporter } from './error-report/types';
 import { fontCatalogue } from './fonts/catalogue';
 import type { FontCatalogue } from './fonts/types';
+import { createWebViews } from './web-view/web';
+import type { WebViewFactory } from './web-view/types';
 import { webHttp } from './http/web';
 import type { HttpClient } from './http/types';
 import { createWebLifecycle } from './lifecycle/web';
@@ -53,6 +55,7 @@ export interface Platform {
   readonly channels: MethodChannels;
   readonly errorReporter: ErrorReporter;
   readonly assets: AssetBundle;
+  readonly webViews: WebViewFactory;
   readonly fonts: FontCatalogue;
   readonly ads: AdSdk;
   readonly rating: RatingPackages;
@@ -83,6 +86,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         channels: createWebChannels(),
         errorReporter: createSentryReporter(),
         assets: createWebAssets(import.meta.env.BASE_URL),
+        webViews: createWebViews(import.meta.env.BASE_URL),
         fonts: fontCatalogue,
         ads: createTestAdSdk(),
         rating: ratingPackages,

@@ -11,6 +11,7 @@ import { FakeLogs } from '#/platform/log/fake';
 import { noHistory } from '#/platform/navigator/fake';
 import { FakePreferences } from '#/platform/preferences/fake';
 import { FakeUrlLauncher } from '#/platform/url-launcher/fake';
+import { FakeWebViews } from '#/platform/web-view/fake';
 import { FakeChannels } from '#/platform/analytics/fake';
 import { webMac } from '#/platform/crypto/web';
 import { FakeAdSdk } from '#/platform/ads/fake';
@@ -37,6 +38,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
     channels: new FakeChannels(),
     errorReporter: new FakeReporter(),
     assets: new FakeAssets(),
+    webViews: new FakeWebViews(),
     fonts: fontCatalogue,
     ads: new FakeAdSdk(),
     rating: ratingPackages,
@@ -64,6 +66,7 @@ export type TestPlatform = {
   channels: FakeChannels;
   errorReporter: FakeReporter;
   assets: FakeAssets;
+  webViews: FakeWebViews;
   fonts: Platform['fonts'];
   ads: FakeAdSdk;
   rating: Platform['rating'];
