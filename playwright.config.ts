@@ -21,7 +21,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --outDir dist --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
+      command:
+        'npx vite preview --mode e2e --outDir dist --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: !process.env.CI,
     },

@@ -11,6 +11,7 @@ import { captureError, installErrorCapture } from '#/app/errorCapture';
 import { RootApp } from '#/app/RootApp';
 import { preloadScreens } from '#/app/screens';
 import { createPlatform } from '#/platform';
+import { registerServiceWorker } from '#/platform/offline/web';
 import { configureScope, startErrorReporting } from '#/services/errorReporting';
 import { createServiceSetup } from '#/services/setup';
 
@@ -35,7 +36,10 @@ function main(): void {
         <RootApp config={config} platform={platform} services={setup.services} />
       </StrictMode>,
     );
-    requestIdleCallbackOrTimeout(preloadScreens);
+    requestIdleCallbackOrTimeout(() => {
+      preloadScreens();
+      if (import.meta.env.PROD) registerServiceWorker('/sw.js');
+    });
   };
 
   // 7. The app runner: the service set-up, then its continuation and the root.
