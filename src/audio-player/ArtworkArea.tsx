@@ -1,0 +1,102 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { unawaited } from '#/app/errorCapture';
+import { Glyph, materialGlyph } from '#/app/glyphs';
+import { css, withOpacity } from '#/app/theme/color';
+import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import type { AudioMetadata } from './model';
+import type { TrackListLoader, TrackListState } from './trackListLoader';
+
+const imageType = (bytes: Uint8Array) =>
+  bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : bytes[0] === 0x47 ? 'image/gif' : 'image/jpeg';
+
+function dataUrl(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${imageType(bytes)};base64,${btoa(text)}`;
+}
+
+/** The cover, scaled to cover its box; a picture that still has to decode fades in over 500 ms. */
+function Picture({ metadata }: { metadata: AudioMetadata }) {
+  const src = useMemo(() => dataUrl(metadata.picture!), [metadata]);
+  const [decoded, setDecoded] = useState(false);
+  return (
+    <Box sx={{ position: 'absolute', inset: '24px', borderRadius: '8px', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        key={src}
+        src={src}
+        alt="Cover picture"
+        ref={(img: HTMLImageElement | null) => {
+          if (img?.complete && img.naturalWidth > 0 && !decoded) setDecoded(true);
+        }}
+        onLoad={() => setDecoded(true)}
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          opacity: decoded ? 1 : 0,
+          transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The load failure, in place over the artwork: its title, its message and "Try again". */
+function ErrorLayer({ state, loader }: { state: TrackListState; loader: TrackListLoader }) {
+  if (state.kind !== 'failed') return null;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: '24px' }}>
+      <Paper
+        role="alertdialog"
+        aria-labelledby="track-list-error-title"
+        aria-describedby="track-list-error-text"
+        elevation={24}
+        sx={{ p: '24px 24px 8px', maxWidth: 360, width: '100%' }}
+      >
+        <Typography id="track-list-error-title" variant="h6" component="h2" sx={{ mb: '16px' }}>
+          {state.title}
+        </Typography>
+        <Typography id="track-list-error-text" variant="body1" sx={{ whiteSpace: 'pre-line' }}>
+          {state.message}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
+          <Button onClick={() => unawaited(loader.load())}>Try again</Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}
+
+export interface ArtworkAreaProps {
+  picture: AudioMetadata | undefined;
+  panel: ReactNode;
+  trackState: TrackListState;
+  loader: TrackListLoader;
+}
+
+/** Placeholder, picture, track-list panel and error layer, each over the one before. */
+export function ArtworkArea({ picture, panel, trackState, loader }: ArtworkAreaProps) {
+  const theme = useThemeRecord();
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <Glyph
+          glyph={materialGlyph(0xe897)}
+          size={100}
+          color={css(withOpacity(theme.colors.colorScheme.onBackground, 0.54))}
+        />
+      </Box>
+      {picture && <Picture metadata={picture} />}
+      {panel}
+      <ErrorLayer state={trackState} loader={loader} />
+    </Box>
+  );
+}

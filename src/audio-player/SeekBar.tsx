@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import { unawaited } from '#/app/errorCapture';
+import type { Player } from '#/platform/playback/types';
+import { useStateHolder } from '#/platform/state/useStateHolder';
+import { formatTime } from './formatTime';
+
+/** Elapsed and remaining time over a slider that seeks on every change; follows the position alone. */
+export function SeekBar({ player, duration }: { player: Player; duration: number }) {
+  const position = useStateHolder(player.position);
+  const known = position !== undefined;
+  const p = position ?? 0;
+  const max = known ? duration : 1;
+  const value = known && duration > 0 ? Math.min(p, duration) : 0;
+  return (
+    <Box sx={{ px: '16px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', typography: 'body2', px: '8px' }}>
+        <span>{formatTime(known ? p : 0)}</span>
+        <span>{`-${formatTime(known ? duration - p : 0)}`}</span>
+      </Box>
+      <Slider
+        aria-label="Seek"
+        size="small"
+        min={0}
+        max={Math.max(max, 0)}
+        value={value}
+        disabled={!known || duration <= 0}
+        getAriaValueText={(v) => formatTime(v)}
+        onChange={(_, v) => unawaited(player.seek(Math.floor(v as number)))}
+        sx={{ py: '10px', '@media (prefers-reduced-motion: reduce)': { '& *': { transition: 'none' } } }}
+      />
+    </Box>
+  );
+}

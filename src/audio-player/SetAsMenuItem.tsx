@@ -1,0 +1,176 @@
+import { lazy, Suspense, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import type { AudioPlayerConfig, ScreenMenuItem } from '#/app/config/model';
+import { usePlatform } from '#/app/AppContext';
+import { unawaited } from '#/app/errorCapture';
+import { Glyph, materialGlyph } from '#/app/glyphs';
+import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useUi } from '#/app/ui/UiHost';
+import type { Player } from '#/platform/playback/types';
+import { offeredKinds, RINGTONE_KINDS, type RingtoneKind, setAs, type SetAsEnv } from './setAs';
+import { errorSnackColors } from './snackBars';
+
+const Menu = lazy(() => import('@mui/material/Menu'));
+
+/** The set-as flow bound to the screen that shows the menu. */
+function useSetAs(player: Player): (kind: RingtoneKind) => void {
+  const platform = usePlatform();
+  const ui = useUi();
+  const theme = useThemeRecord();
+  return (kind) => {
+    const env: SetAsEnv = {
+      device: platform.device,
+      ringtone: platform.ringtone,
+      fileSaver: platform.fileSaver,
+      assets: platform.assets,
+      logs: platform.logs,
+      errorColors: errorSnackColors(theme),
+    };
+    unawaited(setAs(ui, env, player, kind));
+  };
+}
+
+function KindMenu({
+  anchor,
+  kinds,
+  onClose,
+  onChoose,
+}: {
+  anchor: HTMLElement | null;
+  kinds: readonly RingtoneKind[];
+  onClose: () => void;
+  onChoose: (kind: RingtoneKind) => void;
+}) {
+  if (!anchor) return null;
+  return (
+    <Suspense fallback={null}>
+      <Menu
+        anchorEl={anchor}
+        open
+        onClose={onClose}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
+      >
+        {kinds.map((kind) => (
+          <MenuItem
+            key={kind}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              onClose();
+              onChoose(kind);
+            }}
+          >
+            <ListItemIcon>
+              <Glyph glyph={materialGlyph(RINGTONE_KINDS[kind].codePoint)} size={24} />
+            </ListItemIcon>
+            <ListItemText>{RINGTONE_KINDS[kind].menuText}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </Suspense>
+  );
+}
+
+function SetAsActionView({ player, kinds }: { player: Player; kinds: readonly RingtoneKind[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = useSetAs(player);
+  return (
+    <>
+      <IconButton
+        aria-label="Set as…"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        color="inherit"
+        sx={{ p: '8px' }}
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
+        <Glyph glyph={materialGlyph(0xe016)} size={24} />
+      </IconButton>
+      <KindMenu anchor={anchor} kinds={kinds} onClose={() => setAnchor(null)} onChoose={choose} />
+    </>
+  );
+}
+
+function SetAsMenuEntry({
+  player,
+  kinds,
+  closeMenu,
+}: {
+  player: Player;
+  kinds: readonly RingtoneKind[];
+  closeMenu: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = useSetAs(player);
+  return (
+    <>
+      <MenuItem sx={{ minHeight: 48 }} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        Set as...
+      </MenuItem>
+      <KindMenu
+        anchor={anchor}
+        kinds={kinds}
+        onClose={() => setAnchor(null)}
+        onChoose={(kind) => {
+          closeMenu();
+          choose(kind);
+        }}
+      />
+    </>
+  );
+}
+
+function SetRingtoneActionView({ player }: { player: Player }) {
+  const choose = useSetAs(player);
+  return (
+    <IconButton
+      aria-label="Set as ringtone"
+      color="inherit"
+      sx={{ p: '8px' }}
+      onClick={() => choose('ringtone')}
+    >
+      <Glyph glyph={materialGlyph(0xe916)} size={24} />
+    </IconButton>
+  );
+}
+
+function SetRingtoneMenuEntry({ player, closeMenu }: { player: Player; closeMenu: () => void }) {
+  const choose = useSetAs(player);
+  return (
+    <MenuItem
+      sx={{ minHeight: 48 }}
+      onClick={() => {
+        closeMenu();
+        choose('ringtone');
+      }}
+    >
+      Set as ringtone
+    </MenuItem>
+  );
+}
+
+/**
+ * The player screen's own app-bar item: a menu of the phone sounds the activity allows, or the
+ * single ringtone button when it allows only that.
+ */
+export function setAsMenuItem(config: AudioPlayerConfig, player: Player): ScreenMenuItem {
+  if (!config.setAsNotificationEnabled && !config.setAsAlarmEnabled) {
+    return {
+      kind: 'screen',
+      key: 'setRingtone',
+      actionView: () => <SetRingtoneActionView player={player} />,
+      menuEntry: (closeMenu) => <SetRingtoneMenuEntry player={player} closeMenu={closeMenu} />,
+    };
+  }
+  const kinds = offeredKinds(config);
+  return {
+    kind: 'screen',
+    key: 'setAs',
+    actionView: () => <SetAsActionView player={player} kinds={kinds} />,
+    menuEntry: (closeMenu) => <SetAsMenuEntry player={player} kinds={kinds} closeMenu={closeMenu} />,
+  };
+}

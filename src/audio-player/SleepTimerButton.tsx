@@ -1,0 +1,128 @@
+import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { usePlatform } from '#/app/AppContext';
+import { unawaited } from '#/app/errorCapture';
+import { Glyph, materialGlyph } from '#/app/glyphs';
+import { css, withOpacity } from '#/app/theme/color';
+import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useUi } from '#/app/ui/UiHost';
+import type { Player } from '#/platform/playback/types';
+import { useStateHolder } from '#/platform/state/useStateHolder';
+import { SleepTimer, sleepTimerLabel } from './sleepTimer';
+
+const Drawer = lazy(() => import('@mui/material/Drawer'));
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+/** Hours, minutes and seconds, each a native picker (a wheel on phones), starting at 0:00:00. */
+function TimePicker({ onChange }: { onChange: (seconds: number) => void }) {
+  const [hms, setHms] = useState<readonly [number, number, number]>([0, 0, 0]);
+  const id = useId();
+  const fields = [
+    { label: 'Hours', values: range(24) },
+    { label: 'Minutes', values: range(60) },
+    { label: 'Seconds', values: range(60) },
+  ] as const;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px', py: '16px' }}>
+      {fields.map((field, i) => (
+        <Box key={field.label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Box component="label" htmlFor={`${id}-${i}`} sx={{ typography: 'caption', mb: '4px' }}>
+            {field.label}
+          </Box>
+          <Box
+            component="select"
+            id={`${id}-${i}`}
+            value={hms[i]}
+            onChange={(e: React.ChangeEvent<HTMLSelectElement>) => {
+              const next = [...hms] as [number, number, number];
+              next[i] = Number(e.target.value);
+              setHms(next);
+              onChange(next[0] * 3600 + next[1] * 60 + next[2]);
+            }}
+            sx={{
+              typography: 'h5',
+              px: '8px',
+              py: '4px',
+              minWidth: 72,
+              textAlign: 'center',
+              color: 'inherit',
+              bgcolor: 'transparent',
+            }}
+          >
+            {field.values.map((v) => (
+              <option key={v} value={v}>
+                {String(v).padStart(2, '0')}
+              </option>
+            ))}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => void }) {
+  return (
+    <Suspense fallback={null}>
+      <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}>
+        <TimePicker
+          onChange={(seconds) => {
+            timer.chosen = seconds;
+          }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: '16px' }}>
+          <Button onClick={close}>Cancel</Button>
+          <Button
+            onClick={() => {
+              timer.start();
+              close();
+            }}
+          >
+            Ok
+          </Button>
+        </Box>
+      </Drawer>
+    </Suspense>
+  );
+}
+
+/**
+ * Pauses the player after a picked time and shows the time left. The countdown outlives the
+ * screen; a new screen starts with a fresh, idle button.
+ */
+export function SleepTimerButton({ player }: { player: Player }) {
+  const platform = usePlatform();
+  const ui = useUi();
+  const theme = useThemeRecord();
+  const [timer] = useState(() => new SleepTimer(platform.clock, () => unawaited(player.pause())));
+  useEffect(() => () => timer.detach(), [timer]);
+  const shown = useStateHolder(timer);
+  const label = shown.running ? sleepTimerLabel(shown) : 'Sleep timer';
+  const outline = css(withOpacity(theme.colors.colorScheme.onBackground, 0.5));
+  return (
+    <Button
+      variant="outlined"
+      color="inherit"
+      aria-label={shown.running ? `Cancel sleep timer, ${label} left` : 'Sleep timer'}
+      startIcon={<Glyph glyph={materialGlyph(shown.running ? 0xe635 : 0xe8ad)} size={20} />}
+      onClick={() => {
+        if (shown.running) timer.cancel();
+        else {
+          timer.chosen = undefined;
+          ui.showDialog((close) => <SleepTimerSheet timer={timer} close={close} />);
+        }
+      }}
+      sx={{
+        alignSelf: 'center',
+        border: `0.3px solid ${outline}`,
+        borderRadius: '3px',
+        textTransform: 'none',
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -1,0 +1,159 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { css } from '#/app/theme/color';
+import { textCss } from '#/app/theme/muiTheme';
+import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useUi } from '#/app/ui/UiHost';
+import type { CurrentItem, PlaybackItem, Player } from '#/platform/playback/types';
+import { errorSnackColors, PLAY_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+
+export const ROW_HEIGHT = 56;
+/** Rows drawn above and below the visible ones. */
+const OVERSCAN = 6;
+
+export const rowLabel = (item: PlaybackItem) => {
+  const { title = '', artist } = item.metadata;
+  return artist ? `${title} - ${artist}` : title;
+};
+
+export interface TrackListPanelProps {
+  player: Player;
+  current: CurrentItem;
+  /** 0 hidden, 1 shown; the reveal runs over 200 ms. */
+  target: 0 | 1;
+  /** Hidden and at rest: the list follows the current item. */
+  hiddenAtRest: boolean;
+}
+
+/**
+ * The fold-out list of the playlist. Only the rows in view (and a few around them) are drawn, so
+ * a playlist of thousands opens as fast as one of ten.
+ */
+export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackListPanelProps) {
+  const ui = useUi();
+  const theme = useThemeRecord();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(current.index * ROW_HEIGHT);
+  const [viewHeight, setViewHeight] = useState(740);
+  const hidden = useRef(hiddenAtRest);
+  hidden.current = hiddenAtRest;
+
+  useLayoutEffect(() => {
+    const el = scroller.current!;
+    el.scrollTop = current.index * ROW_HEIGHT;
+    setScrollTop(el.scrollTop || current.index * ROW_HEIGHT);
+    if (el.clientHeight > 0) setViewHeight(el.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight > 0) setViewHeight(el.clientHeight);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+    // Only when the panel is created: later index changes follow the scroll rule below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!hidden.current) return;
+    const el = scroller.current!;
+    el.scrollTop = current.index * ROW_HEIGHT;
+    setScrollTop(current.index * ROW_HEIGHT);
+  }, [current.index]);
+
+  const items = current.playlist;
+  const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(items.length, Math.ceil((scrollTop + viewHeight) / ROW_HEIGHT) + OVERSCAN);
+  const scheme = theme.colors.colorScheme;
+  const labelStyle = textCss(theme.textTheme.subtitle1);
+  const rows = [];
+  for (let i = first; i < last; i++) {
+    const item = items[i]!;
+    const selected = i === current.index;
+    rows.push(
+      <Box
+        component="li"
+        key={i}
+        sx={{
+          position: 'absolute',
+          top: i * ROW_HEIGHT,
+          left: 0,
+          right: 0,
+          height: ROW_HEIGHT,
+          ...(i < items.length - 1
+            ? {
+                '&::after': {
+                  content: '""',
+                  position: 'absolute',
+                  left: 16,
+                  right: 16,
+                  bottom: 0,
+                  borderBottom: `1px solid ${css(scheme.onBackground)}`,
+                  pointerEvents: 'none',
+                },
+              }
+            : {}),
+        }}
+      >
+        <Box
+          component="button"
+          type="button"
+          aria-current={selected || undefined}
+          aria-setsize={items.length}
+          aria-posinset={i + 1}
+          onClick={() =>
+            player
+              .playAt(i)
+              .catch(() => showErrorSnackBar(ui, errorSnackColors(theme), PLAY_ERROR, PLAYER_SNACK_MS))
+          }
+          sx={{
+            all: 'unset',
+            boxSizing: 'border-box',
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            px: '16px',
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            lineHeight: `${ROW_HEIGHT}px`,
+            ...labelStyle,
+            ...(selected ? { bgcolor: css(scheme.primaryVariant), color: css(scheme.onPrimary) } : {}),
+            '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+          }}
+        >
+          {rowLabel(item)}
+        </Box>
+      </Box>,
+    );
+  }
+
+  const visible = !hiddenAtRest;
+  return (
+    <Box
+      id="player-track-list"
+      ref={scroller}
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      inert={!visible || undefined}
+      aria-hidden={!visible || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        bgcolor: css(scheme.background),
+        visibility: visible ? 'visible' : 'hidden',
+        clipPath: target === 1 ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
+        transition: 'clip-path 200ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      <Box
+        component="ul"
+        aria-label="Track list"
+        sx={{ position: 'relative', height: items.length * ROW_HEIGHT, m: 0, p: 0, listStyle: 'none' }}
+      >
+        {rows}
+      </Box>
+    </Box>
+  );
+}

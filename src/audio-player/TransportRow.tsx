@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { usePlatform } from '#/app/AppContext';
+import { unawaited } from '#/app/errorCapture';
+import { Glyph, materialGlyph } from '#/app/glyphs';
+import { css } from '#/app/theme/color';
+import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useUi } from '#/app/ui/UiHost';
+import type { CurrentItem, Player } from '#/platform/playback/types';
+import { useStateHolder } from '#/platform/state/useStateHolder';
+import { SpeedControl } from './SpeedControl';
+import { errorSnackColors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+
+const MORPH = {
+  transition: 'opacity 200ms, transform 200ms',
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+};
+
+/** A play triangle that turns into a pause sign (and back) over 200 ms, in a thin ring. */
+function PlayPauseButton({ player, hasCurrent }: { player: Player; hasCurrent: boolean }) {
+  const playing = useStateHolder(player.isPlaying);
+  const icon = (shown: boolean) => ({
+    ...MORPH,
+    position: 'absolute',
+    fontSize: 30,
+    opacity: shown ? 1 : 0,
+    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.5)',
+  });
+  return (
+    <Box sx={{ position: 'relative', width: 56, height: 56, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress
+        aria-hidden
+        thickness={1.2}
+        size={56}
+        color="inherit"
+        variant={hasCurrent ? 'determinate' : 'indeterminate'}
+        {...(hasCurrent ? { value: 100 } : {})}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        color="inherit"
+        onClick={() => unawaited(player.playOrPause())}
+        sx={{ width: 48, height: 48 }}
+      >
+        <PlayArrowRounded aria-hidden sx={icon(!playing)} />
+        <PauseRounded aria-hidden sx={icon(playing)} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** Light themes highlight with a translucent grey, dark ones with a lighter one. */
+const highlightColor = (brightness: 'light' | 'dark') => (brightness === 'dark' ? 0x40cccccc : 0x66bcbcbc);
+
+export interface TransportRowProps {
+  player: Player;
+  current: CurrentItem | undefined;
+  listOpen: boolean;
+  listHighlighted: boolean;
+  onToggleList: () => void;
+}
+
+/** Speed, previous, play/pause, next and the track-list toggle, spread evenly. */
+export function TransportRow({
+  player,
+  current,
+  listOpen,
+  listHighlighted,
+  onToggleList,
+}: TransportRowProps) {
+  const platform = usePlatform();
+  const ui = useUi();
+  const theme = useThemeRecord();
+  const move = (step: () => Promise<void>) => () => {
+    step().catch(() => {
+      showErrorSnackBar(ui, errorSnackColors(theme), LOAD_AUDIO_ERROR, PLAYER_SNACK_MS);
+      platform.clock.setTimeout(() => {
+        if (!player.current.state) unawaited(step());
+      }, 0);
+    });
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', px: '4px' }}>
+      <SpeedControl player={player} />
+      <IconButton aria-label="Previous" color="inherit" onClick={move(() => player.previous())}>
+        <Glyph glyph={materialGlyph(0xe9f2)} size={26} />
+      </IconButton>
+      <PlayPauseButton player={player} hasCurrent={current !== undefined} />
+      <IconButton aria-label="Next" color="inherit" onClick={move(() => player.next())}>
+        <Glyph glyph={materialGlyph(0xe9f1)} size={26} />
+      </IconButton>
+      <IconButton
+        aria-label={listOpen ? 'Hide track list' : 'Show track list'}
+        aria-expanded={listOpen}
+        aria-controls="player-track-list"
+        color="inherit"
+        disabled={current === undefined}
+        onClick={onToggleList}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            width: 22,
+            height: 22,
+            borderRadius: '3px',
+            bgcolor: listHighlighted ? css(highlightColor(theme.colors.brightness)) : 'transparent',
+          }}
+        />
+        <Glyph glyph={materialGlyph(0xe773)} size={22} />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { unawaited } from '#/app/errorCapture';
+import type { Platform } from '#/platform';
+import type { Player } from '#/platform/playback/types';
+import { StateHolder } from '#/platform/state/StateHolder';
+import { ArtworkLoader, type ArtworkState } from './artworkLoader';
+import { AudioContentSource } from './contentSource';
+import type { AudioContentConfig } from './model';
+import { openIfStopped } from './playerBinding';
+import { TrackListLoader } from './trackListLoader';
+
+/** The picture the screen shows: changes to `none` always, to `found` only for the current item. */
+export type ShownArtwork = Exclude<ArtworkState, { kind: 'loading' }>;
+
+/** The loaders of one player screen, made for one content record and closed with the screen. */
+export class PlayerScope {
+  readonly tracks: TrackListLoader;
+  readonly artwork: ArtworkLoader;
+  readonly shown = new StateHolder<ShownArtwork>({ kind: 'none' });
+  #closed = false;
+  #stop: (() => void)[] = [];
+
+  constructor(
+    readonly content: AudioContentConfig,
+    private readonly platform: Platform,
+    private readonly player: Player,
+  ) {
+    this.tracks = new TrackListLoader(new AudioContentSource(content, platform.random), platform.logs);
+    this.artwork = new ArtworkLoader(platform.assets, platform.id3);
+  }
+
+  get closed(): boolean {
+    return this.#closed;
+  }
+
+  /** Follows both loaders, then starts loading the tracks. */
+  start(): void {
+    this.#stop.push(
+      this.tracks.subscribe((state) => {
+        if (state.kind === 'loaded') unawaited(openIfStopped(this.player, state.items));
+      }),
+      this.artwork.subscribe((state) => {
+        if (state.kind === 'none') this.shown.emit(state);
+        else if (
+          state.kind === 'found' &&
+          state.metadata.sourcePath === this.player.current.state?.item.path
+        ) {
+          this.shown.emit(state);
+        }
+      }),
+    );
+    unawaited(this.tracks.load());
+  }
+
+  close(): void {
+    this.#closed = true;
+    for (const stop of this.#stop.splice(0)) stop();
+    this.tracks.close();
+    this.artwork.close();
+    this.shown.close();
+  }
+}
+
+/** One scope per content record, created with the screen's body and closed when it goes. */
+export function usePlayerScope(content: AudioContentConfig, platform: Platform, player: Player): PlayerScope {
+  const [scope, setScope] = useState(() => new PlayerScope(content, platform, player));
+  useEffect(() => {
+    if (scope.closed || scope.content !== content) {
+      setScope(new PlayerScope(content, platform, player));
+      return;
+    }
+    scope.start();
+    return () => scope.close();
+  }, [scope, content, platform, player]);
+  return scope;
+}
