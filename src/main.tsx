@@ -24,6 +24,8 @@ function main(): void {
   // 4. Everything else runs inside the error-capturing context.
   installErrorCapture(window, (error) => platform.errorReporter.captureException(error));
   const setup = createServiceSetup(platform);
+  // The browser tests look at the running app's platform and services (their build only).
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pellinor: { platform, setup, config } });
 
   const attachRoot = () => {
     const container = document.getElementById('root')!;
