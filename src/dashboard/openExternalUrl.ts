@@ -21,7 +21,11 @@ export const DEVELOPER_PAGE_NOTICE: PreviewNotice = {
  * "Could not launch " + address when nothing can open it. Callers start it from a tap and do not
  * wait: a failure is an uncaught error for the error report, and nothing is shown.
  */
-export async function openExternalUrl(launcher: UrlLauncher, url: string, _notice: PreviewNotice): Promise<void> {
+export async function openExternalUrl(
+  launcher: UrlLauncher,
+  url: string,
+  _notice: PreviewNotice,
+): Promise<void> {
   if ((await launcher.canLaunch(url)) !== true) throw new Error(`Could not launch ${url}`);
   await launcher.launch(url);
 }

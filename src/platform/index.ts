@@ -27,6 +27,8 @@ import { webUrlLauncher } from './url-launcher/web';
 import type { UrlLauncher } from './url-launcher/types';
 import { createWebChannels } from './analytics/web';
 import type { MethodChannels } from './analytics/types';
+import { createWebBitap } from './bitap/web';
+import type { BitapFacility } from './bitap/types';
 import { createTestAdSdk } from './ads/web';
 import type { AdSdk } from './ads/types';
 import { ratingPackages } from './rating/package';
@@ -57,6 +59,7 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly webViews: WebViewFactory;
   readonly fonts: FontCatalogue;
+  readonly bitap: BitapFacility;
   readonly ads: AdSdk;
   readonly rating: RatingPackages;
   readonly playback: PlaybackService;
@@ -88,6 +91,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         assets: createWebAssets(import.meta.env.BASE_URL),
         webViews: createWebViews(import.meta.env.BASE_URL),
         fonts: fontCatalogue,
+        bitap: createWebBitap(),
         ads: createTestAdSdk(),
         rating: ratingPackages,
         playback: createWebPlayback(createWebAssets(import.meta.env.BASE_URL), webId3Reader),

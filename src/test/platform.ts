@@ -5,6 +5,7 @@ import { seededRandom } from '#/platform/clock/random';
 import { FakeDevice } from '#/platform/device/fake';
 import { FakeReporter } from '#/platform/error-report/fake';
 import { fontCatalogue } from '#/platform/fonts/catalogue';
+import { FakeBitap } from '#/platform/bitap/fake';
 import { FakeHttp } from '#/platform/http/fake';
 import { FakeLifecycle } from '#/platform/lifecycle/fake';
 import { FakeLogs } from '#/platform/log/fake';
@@ -40,6 +41,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
     assets: new FakeAssets(),
     webViews: new FakeWebViews(),
     fonts: fontCatalogue,
+    bitap: new FakeBitap(),
     ads: new FakeAdSdk(),
     rating: ratingPackages,
     playback: new FakePlayback(),
@@ -68,6 +70,7 @@ export type TestPlatform = {
   assets: FakeAssets;
   webViews: FakeWebViews;
   fonts: Platform['fonts'];
+  bitap: FakeBitap;
   ads: FakeAdSdk;
   rating: Platform['rating'];
   playback: FakePlayback;

@@ -1,11 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '#/app/config/model';
 import { useAppConfig, useNavigator, usePlatform, useRouteScope, useServices } from '#/app/AppContext';
-import { activitySearch } from '#/app/search/activitySearch';
+import { createSearchCallback } from '#/app/search/activitySearch';
 import { SearchResultsPanel } from '#/app/search/SearchResultsPanel';
 import {
-  IDLE,
   SearchModeContext,
   SearchModeState,
   SearchResultsContext,
@@ -38,13 +37,7 @@ function useAfterFrameRatingCheck() {
 export function useSearchCallback(results: SearchResultsState): (text: string) => void {
   const config = useAppConfig();
   const platform = usePlatform();
-  return useCallback(
-    (text: string) => {
-      if (text === '') results.emit(IDLE);
-      else results.emit({ kind: 'results', activities: activitySearch(config, text, platform) });
-    },
-    [config, platform, results],
-  );
+  return useMemo(() => createSearchCallback(config, platform.bitap, results), [config, platform, results]);
 }
 
 function useHolder<T extends { dispose?: () => void; close: () => void }>(make: () => T): T {

@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { DashboardCard, DashboardConfig } from '#/app/config/model';
+import { useAppConfig, useNavigator, usePlatform, useServices } from '#/app/AppContext';
+import { LeadingControl } from '#/app/frame/LeadingControl';
+import { MenuActions } from '#/app/frame/MenuActions';
+import { useSearchCallback } from '#/app/frame/ScreenFrame';
+import { hasSearchAction, SearchAction, STATUS_BAR, useAppBarLook } from '#/app/frame/StandardAppBar';
+import { SearchOverlay } from '#/app/search/SearchOverlay';
+import { SearchResultsPanel } from '#/app/search/SearchResultsPanel';
+import { useSearchModeState, useSearchResultsState, type SearchModeState } from '#/app/search/state';
+import { css } from '#/app/theme/color';
+import { useStateHolder } from '#/platform/state/useStateHolder';
+import { tapCard } from './cardActions';
+import { CardGrid } from './CardGrid';
+import { resolveCards } from './resolveCards';
+import { displayFrames, SEARCH_TOOLBAR_HEIGHT, ToolbarAnimation } from './toolbarAnimation';
+
+const ELEVATION_4 =
+  '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)';
+const FADE_MS = 200;
+
+/** The toolbar height: the configured one while the search is closed, 56 while it is open. */
+function useToolbarHeight(mode: SearchModeState, configured: number): number {
+  const [animation] = useState(() => new ToolbarAnimation(displayFrames));
+  useEffect(() => {
+    const off = mode.subscribe((s) => (s.kind === 'open' ? animation.forward() : animation.reverse()));
+    return () => {
+      off();
+      animation.stop();
+    };
+  }, [mode, animation]);
+  useSyncExternalStore(
+    animation.subscribe,
+    () => animation.position,
+    () => animation.position,
+  );
+  return animation.height(configured);
+}
+
+/**
+ * The scroll area's effects on the app bar, written straight to the elements so that scrolling
+ * renders nothing: the toolbar fades out as less than 56 of it stays in view, and the bar is raised
+ * while content lies under it. It also keeps the grid's scroll position while results are shown.
+ */
+function useScrollArea(toolbarHeight: number, showResults: boolean) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const gridScroll = useRef(0);
+  const resultsShown = useRef(showResults);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const apply = () => {
+      const top = el.scrollTop;
+      if (!resultsShown.current) gridScroll.current = top;
+      const visible = (toolbarHeight - top) / SEARCH_TOOLBAR_HEIGHT;
+      if (toolbar.current) toolbar.current.style.opacity = String(Math.min(1, Math.max(0, visible)));
+      bar.current?.toggleAttribute('data-scrolled-under', top > 0);
+    };
+    apply();
+    el.addEventListener('scroll', apply, { passive: true });
+    return () => el.removeEventListener('scroll', apply);
+  }, [toolbarHeight]);
+  useLayoutEffect(() => {
+    resultsShown.current = showResults;
+    if (!showResults && scroller.current) scroller.current.scrollTop = gridScroll.current;
+  }, [showResults]);
+  return { scroller, bar, toolbar };
+}
+
+/**
+ * The dashboard's body: one scroll area with the collapsing app bar on top and, under it, the
+ * card grid or, while the search holds results, the results panel.
+ */
+export function DashboardBody({ config, openDrawer }: { config: DashboardConfig; openDrawer: () => void }) {
+  const app = useAppConfig();
+  const platform = usePlatform();
+  const { gate } = useServices();
+  const navigator = useNavigator();
+  const mode = useSearchModeState();
+  const resultsState = useSearchResultsState();
+  const results = useStateHolder(resultsState);
+  const onSearch = useSearchCallback(resultsState);
+  const toolbarHeight = useToolbarHeight(mode, config.toolbarHeight);
+  const showResults = results.kind === 'results';
+  // The panel keeps the last results while it fades out.
+  const [panelResults, setPanelResults] = useState(results);
+  if (showResults && panelResults !== results) setPanelResults(results);
+  const { scroller, bar, toolbar } = useScrollArea(toolbarHeight, showResults);
+  const look = useAppBarLook();
+  const cards = resolveCards(config, app);
+  const onTap = useCallback(
+    (card: DashboardCard) => tapCard(card, { gate, navigator, urlLauncher: platform.urlLauncher }),
+    [gate, navigator, platform],
+  );
+  const pictureUrl = useCallback((path: string) => platform.assets.url(path), [platform]);
+
+  const layer = (shown: boolean) => ({
+    gridArea: '1 / 1',
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column' as const,
+    opacity: shown ? 1 : 0,
+    visibility: shown ? ('visible' as const) : ('hidden' as const),
+    pointerEvents: shown ? ('auto' as const) : ('none' as const),
+    transition: `opacity ${FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : FADE_MS}ms`,
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  });
+
+  return (
+    <Box
+      ref={scroller}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        component="header"
+        ref={bar}
+        sx={{
+          position: 'relative',
+          zIndex: 1,
+          flex: 'none',
+          height: `calc(${STATUS_BAR} + ${toolbarHeight}px)`,
+          bgcolor: css(look.barColor),
+          color: look.iconColor ?? 'inherit',
+          ...(look.elevation > 0 ? { '&[data-scrolled-under]': { boxShadow: ELEVATION_4 } } : {}),
+        }}
+      >
+        <Box ref={toolbar} sx={{ position: 'absolute', inset: 0 }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: STATUS_BAR,
+              height: toolbarHeight,
+              display: 'flex',
+              alignItems: 'center',
+              px: '4px',
+            }}
+          >
+            <LeadingControl
+              navigationStyle={config.navigationStyle}
+              onOpenDrawer={openDrawer}
+              {...(look.iconSize ? { iconSize: look.iconSize } : {})}
+            />
+            <Typography
+              component="h1"
+              variant="h6"
+              noWrap
+              sx={{ flex: 1, ml: config.navigationStyle === 'none' ? '12px' : 0, ...(look.titleCss ?? {}) }}
+            >
+              {config.title}
+            </Typography>
+            {hasSearchAction(config) && <SearchAction mode={mode} />}
+            <MenuActions items={config.popupItems} />
+          </Box>
+          <Box sx={{ position: 'absolute', left: 0, right: 0, top: STATUS_BAR }}>
+            <SearchOverlay mode={mode} height={SEARCH_TOOLBAR_HEIGHT} onSearch={onSearch} />
+          </Box>
+        </Box>
+        {/* While the bar shrinks, the status bar's strip stays covered; then it leaves with the rest. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: `calc(${STATUS_BAR} + ${Math.max(0, toolbarHeight - SEARCH_TOOLBAR_HEIGHT)}px)`,
+            pointerEvents: 'none',
+          }}
+        >
+          <Box sx={{ position: 'sticky', top: 0, height: STATUS_BAR, bgcolor: css(look.barColor) }} />
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: '1 0 auto',
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+        }}
+      >
+        <Box
+          sx={{
+            ...layer(!showResults),
+            // Hidden, the grid keeps its place in the scroll area but not its length.
+            ...(showResults ? { position: 'absolute', inset: 0, overflow: 'hidden' } : {}),
+          }}
+          inert={showResults || undefined}
+        >
+          <CardGrid cards={cards} columns={config.gridColumns} pictureUrl={pictureUrl} onTap={onTap} />
+        </Box>
+        <Box sx={layer(showResults)} inert={!showResults || undefined}>
+          <SearchResultsPanel results={panelResults} variant="dashboard" />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,38 @@
+import { fuseMatcher } from './fuseMatcher';
+import type { BitapFacility, BitapMatcher } from './types';
+
+/** The real matcher, present from the start; `deferred` holds it back until `arrive()` (loading tests). */
+export class FakeBitap implements BitapFacility {
+  #matcher: BitapMatcher | undefined;
+  #arrive: (() => void) | undefined;
+  readonly #ready: Promise<BitapMatcher>;
+  loads = 0;
+
+  constructor(options: { deferred?: boolean } = {}) {
+    if (options.deferred) {
+      this.#ready = new Promise((resolve) => {
+        this.#arrive = () => {
+          this.#matcher = fuseMatcher;
+          resolve(fuseMatcher);
+        };
+      });
+    } else {
+      this.#matcher = fuseMatcher;
+      this.#ready = Promise.resolve(fuseMatcher);
+    }
+  }
+
+  get matcher(): BitapMatcher | undefined {
+    return this.#matcher;
+  }
+
+  load(): Promise<BitapMatcher> {
+    this.loads += 1;
+    return this.#ready;
+  }
+
+  /** Lets a deferred matcher arrive. */
+  arrive(): void {
+    this.#arrive?.();
+  }
+}
