@@ -161,6 +161,7 @@ export function downloadName(item: PlaybackItem): string {
     /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i.exec(item.path.split(/[?#]/)[0] ?? '')?.[0] ?? '.mp3';
   const stem = (item.metadata.title ?? '')
     .replace(UNSAFE_IN_FILE_NAMES, ' ')
+    .replace(/\.{2,}/g, ' ')
     .replace(/\s+/g, ' ')
     .trim()
     .replace(/^\.+/, '')

@@ -1,0 +1,186 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { appConfig } from '#/generated';
+import { appConfig as secondApp } from '#/test/fixtures/secondApp';
+import { createTestPlatform } from '#/test/platform';
+import { PlayerScreenDriver, playerConfigOf, withPlayer } from './testing/PlayerScreenDriver';
+
+const TRACKS = playerConfigOf(appConfig()).content.tracks;
+const pathOf = (n: number) => TRACKS[25 - n]!.path;
+
+describe('AudioPlayerScreen', () => {
+  it('opens the playlist at the first chime, paused, with the set-as item before About', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    await driver.expectNowPlaying('Pellinor Chime 25');
+    driver.expectTimes('00:00', '-00:03');
+    expect(driver.player.current.state?.playlist).toHaveLength(25);
+    expect(driver.button('Play')).toBeEnabled();
+    expect(driver.button('Show track list')).toBeEnabled();
+    const bar = screen.getByRole('banner');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back', 'Set as…', 'About']);
+  });
+
+  it('plays, shows the time moving and pauses', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    await driver.tapPlay();
+    expect(driver.button('Pause')).toBeInTheDocument();
+    driver.play(1200);
+    driver.expectTimes('00:01', '-00:01');
+    await driver.tap('Pause');
+    expect(driver.player.isPlaying.state).toBe(false);
+  });
+
+  it('says so when the next chime cannot be loaded, and stays usable', async () => {
+    const platform = createTestPlatform();
+    platform.playback.script.failingPaths.add(pathOf(24));
+    const driver = await PlayerScreenDriver.open(appConfig(), platform);
+    await driver.tapNext();
+    await driver.expectSnackBar('An error has occurred while loading audio');
+    await driver.tapNext();
+    await driver.expectNowPlaying('Pellinor Chime 23');
+    expect(driver.button('Pause')).toBeInTheDocument();
+  });
+
+  it('plays a chime picked from the fold-out list, and reports one that fails', async () => {
+    const platform = createTestPlatform();
+    platform.playback.script.failingPaths.add(pathOf(20));
+    const driver = await PlayerScreenDriver.open(appConfig(), platform);
+    await driver.toggleTrackList();
+    expect(driver.button('Hide track list')).toHaveAttribute('aria-expanded', 'true');
+    const current = within(driver.trackList()).getByRole('button', {
+      name: 'Pellinor Chime 25 - Quorvel Apps',
+    });
+    expect(current).toHaveAttribute('aria-current', 'true');
+    await driver.pickTrack('Pellinor Chime 22 - Quorvel Apps');
+    await driver.expectNowPlaying('Pellinor Chime 22');
+    expect(driver.player.isPlaying.state).toBe(true);
+    await driver.pickTrack('Pellinor Chime 20 - Quorvel Apps');
+    await driver.expectSnackBar('An error has occurred while trying to play audio');
+  });
+
+  it('draws only the rows in view of a long list, and jumps to the current row only while hidden', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    await driver.tapNext();
+    await driver.tapNext();
+    await driver.toggleTrackList();
+    const scroller = driver.trackList().parentElement!;
+    expect(scroller.scrollTop).toBe(2 * 56);
+    expect(within(driver.trackList()).getAllByRole('button').length).toBeLessThan(25);
+    await driver.tapNext();
+    expect(scroller.scrollTop).toBe(2 * 56);
+    expect(within(driver.trackList()).getByRole('button', { name: /Chime 22 / })).toHaveAttribute(
+      'aria-current',
+    );
+    await driver.toggleTrackList();
+    await driver.tapNext();
+    expect(scroller.scrollTop).toBe(4 * 56);
+  });
+
+  it('labels a row by its title alone when the artist is empty', async () => {
+    const driver = await PlayerScreenDriver.open(secondApp());
+    await driver.toggleTrackList();
+    const rows = within(driver.trackList())
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(rows).toEqual(['Low Bell - Test Maker', 'High Bell']);
+  });
+
+  it('shows a load failure in place and tries again', async () => {
+    const config = withPlayer(appConfig(), { content: { kind: 'trackList', tracks: [] } });
+    const driver = await PlayerScreenDriver.open(config);
+    const box = await screen.findByRole('alertdialog', { name: 'No audio tracks found' });
+    expect(box).toHaveTextContent('No audio tracks have been added yet. Please, contact the developer.');
+    expect(driver.button('Show track list')).toBeDisabled();
+    await driver.tap('Try again');
+    expect(await screen.findByRole('alertdialog', { name: 'No audio tracks found' })).toBeInTheDocument();
+    expect(driver.player.playerState).toBe('stopped');
+  });
+
+  it('keeps the playing chime when the activity is left and opened again', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    await driver.tapNext();
+    driver.leave();
+    expect(driver.player.isPlaying.state).toBe(true);
+    await driver.reenter();
+    await driver.expectNowPlaying('Pellinor Chime 24');
+    expect(driver.button('Pause')).toBeInTheDocument();
+    expect(driver.button('Show track list')).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('changes the speed from its menu', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    await driver.tap('Speed 1.0x');
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await driver.user.click(within(menu).getByRole('menuitem', { name: '2x' }));
+    expect(await screen.findByRole('button', { name: 'Speed 2.0x' })).toHaveTextContent('2.0x');
+    expect(driver.player.speed.state).toBe(2);
+  });
+
+  it('counts a sleep timer down, pauses at its end, and starts fresh on a new screen', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    await driver.tapPlay();
+    await driver.tap('Sleep timer');
+    const sheet = await screen.findByRole('dialog', { name: 'Sleep timer' });
+    await driver.user.selectOptions(within(sheet).getByLabelText('Minutes'), '1');
+    await driver.user.selectOptions(within(sheet).getByLabelText('Seconds'), '5');
+    await driver.user.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    expect(driver.button(/sleep timer/i)).toHaveTextContent('1 min : 5 sec');
+    act(() => driver.platform.clock.advance(1000));
+    expect(driver.button(/sleep timer/i)).toHaveTextContent('1 min : 4 sec');
+    driver.leave();
+    await driver.reenter();
+    expect(driver.button('Sleep timer')).toHaveTextContent('Sleep timer');
+    act(() => driver.platform.clock.advance(65_000));
+    expect(driver.player.isPlaying.state).toBe(false);
+  });
+
+  it('starts no countdown when the picker was not moved', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    await driver.tap('Sleep timer');
+    await driver.user.click(await screen.findByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(driver.button('Sleep timer')).toHaveTextContent('Sleep timer');
+  });
+
+  it("shows a chime's cover only while that chime is current", async () => {
+    const platform = createTestPlatform();
+    const driver = await PlayerScreenDriver.open(appConfig(), platform, true);
+    expect(await screen.findByRole('img', { name: 'Cover picture' })).toBeInTheDocument();
+    platform.id3.hold = true;
+    await driver.tapNext();
+    await driver.tapNext();
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument());
+    act(() => platform.id3.release());
+    expect(await screen.findByRole('img', { name: 'Cover picture' })).toBeInTheDocument();
+    await act(() => driver.player.playAt(18)); // chime 7: a tag without a picture
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument());
+  });
+
+  it('offers the phone sounds the activity allows', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    await driver.tap('Set as…');
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await driver.user.click(within(menu).getByRole('menuitem', { name: 'Set as notification' }));
+    expect(await screen.findByRole('dialog', { name: 'Set as notification' })).toBeInTheDocument();
+  });
+
+  it('has the single ringtone button when neither flag is set', async () => {
+    const driver = await PlayerScreenDriver.open(secondApp());
+    await driver.tap('Set as ringtone');
+    expect(await screen.findByRole('dialog', { name: 'Set as ringtone' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Set as…' })).not.toBeInTheDocument();
+  });
+});
