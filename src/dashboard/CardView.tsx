@@ -103,7 +103,7 @@ export function CardView({
         >
           <Box component="span" sx={{ ...textCss(styles.title), lineHeight: 1.2, display: 'block' }}>
             {card.title}
-          </Box>
+          </Box>{' '}
           <Box
             component="span"
             sx={{

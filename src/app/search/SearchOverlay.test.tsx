@@ -1,0 +1,61 @@
+import { waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { appConfig as secondApp } from '#/test/fixtures/secondApp';
+import { renderApp } from '#/test/renderApp';
+
+const PLAYER = '/audioplayer_1700000001_abcdefabcd';
+
+/** The top page, once it shows the screen of `route`. */
+async function pageOf(container: HTMLElement, route: string) {
+  const frame = await waitFor(() => {
+    const found = container.querySelector<HTMLElement>(`.page:not([inert]) [data-route="${route}"]`);
+    expect(found).not.toBeNull();
+    return found!;
+  });
+  return within(frame);
+}
+
+describe('the search overlay', () => {
+  it.each([
+    ['the dashboard', [] as string[]],
+    ['a standard frame', [PLAYER]],
+  ])('on %s: a first back closes the search and stays, a second one leaves', async (_where, above) => {
+    const user = userEvent.setup();
+    const { container, navigator } = renderApp(secondApp());
+    for (const route of above) navigator.push(route);
+    const page = await pageOf(container, navigator.stack.at(-1)!.name);
+    await user.click(await page.findByRole('button', { name: 'Search' }));
+    const overlay = page.getByRole('search');
+    await waitFor(() => expect(overlay).toBeVisible());
+    const depth = navigator.stack.length;
+
+    navigator.back();
+    await waitFor(() => expect(overlay).not.toBeVisible());
+    expect(navigator.stack).toHaveLength(depth);
+    navigator.back();
+    if (depth > 1) await waitFor(() => expect(navigator.stack).toHaveLength(depth - 1));
+  });
+
+  it('loads the matcher when the search opens, before anything is typed', async () => {
+    const user = userEvent.setup();
+    const { container, platform } = renderApp(secondApp());
+    expect(platform.bitap.loads).toBe(0);
+    const page = await pageOf(container, secondApp().homeRoute);
+    await user.click(page.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(platform.bitap.loads).toBe(1));
+  });
+
+  it('shows results in the standard frame, and the empty text gives the screen back', async () => {
+    const user = userEvent.setup();
+    const { container, navigator } = renderApp(secondApp());
+    navigator.push(PLAYER);
+    const page = await pageOf(container, PLAYER);
+    await user.click(await page.findByRole('button', { name: 'Search' }));
+    const field = await page.findByRole('searchbox');
+    await user.type(field, 'notes');
+    expect(await page.findByRole('button', { name: 'Notes' })).toBeInTheDocument();
+    await user.clear(field);
+    await waitFor(() => expect(page.queryByRole('button', { name: 'Notes' })).toBeNull());
+    expect(page.queryByText('No matches found')).toBeNull();
+  });
+});
