@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PLAYER = '/#/audioplayer_1618763967_d37cc5a6ea';
+const CHIME_24 = '**/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067212.mp3';
+
+/** The player screen as a person sees it: the top page only. */
+class PlayerPage {
+  constructor(readonly page: Page) {}
+  get top() {
+    return this.page.locator('.page:not([inert])').last();
+  }
+  button(name: string) {
+    return this.top.getByRole('button', { name, exact: true });
+  }
+  nowPlaying(title: string) {
+    return this.top.getByRole('heading', { name: title, exact: true });
+  }
+  elapsed() {
+    return this.top.getByText(/^\d\d:\d\d$/).first();
+  }
+  async open() {
+    await this.page.goto(PLAYER);
+    await expect(this.nowPlaying('Pellinor Chime 25')).toBeVisible();
+  }
+}
+
+test.describe('the audio player', () => {
+  test('player: plays the first chime, skips, picks from the list and seeks', async ({ page }) => {
+    const player = new PlayerPage(page);
+    await player.open();
+    await expect(player.top.getByText('Quorvel Apps', { exact: true })).toBeVisible();
+    await expect(player.elapsed()).toHaveText('00:00');
+
+    await player.button('Play').click();
+    await expect(player.button('Pause')).toBeVisible();
+    await expect(player.elapsed()).toHaveText('00:01', { timeout: 5000 });
+
+    await player.button('Next').click();
+    await expect(player.nowPlaying('Pellinor Chime 24')).toBeVisible();
+    await expect(player.elapsed()).toHaveText('00:01', { timeout: 5000 });
+
+    await player.button('Show track list').click();
+    await player.top.getByRole('button', { name: 'Pellinor Chime 20 - Quorvel Apps' }).click();
+    await expect(player.nowPlaying('Pellinor Chime 20')).toBeVisible();
+    await expect(
+      player.top.getByRole('button', { name: 'Pellinor Chime 20 - Quorvel Apps' }),
+    ).toHaveAttribute('aria-current', 'true');
+    await player.button('Hide track list').click();
+
+    await player.button('Pause').click();
+    await expect(player.top.getByRole('slider', { name: 'Seek' })).toBeEnabled();
+    const box = (await player.top.locator('.MuiSlider-root').boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect
+      .poll(async () => Number((await player.elapsed().textContent())!.slice(3)))
+      .toBeGreaterThanOrEqual(2);
+  });
+
+  test('player: speed menu and sleep timer', async ({ page }) => {
+    const player = new PlayerPage(page);
+    await player.open();
+    await player.button('Speed 1.0x').click();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await expect(player.button('Speed 2.0x')).toHaveText('2.0x');
+
+    await player.button('Play').click();
+    await player.button('Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByLabel('Seconds').selectOption('3');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    const timer = player.top.getByRole('button', { name: /^Cancel sleep timer/ });
+    await expect(timer).toHaveText(/0 min : [0-3] sec/);
+    await expect(timer).toHaveText(/0 min : [0-1] sec/, { timeout: 4000 });
+    await expect(player.button('Sleep timer')).toBeVisible({ timeout: 4000 });
+    await expect(player.button('Play')).toBeVisible();
+  });
+
+  test('player: "Set as ringtone" in a browser offers the clip as a download', async ({ page }) => {
+    const player = new PlayerPage(page);
+    await player.open();
+    await player.top.getByRole('button', { name: 'Set as…' }).click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set as ringtone' });
+    await expect(dialog).toContainText('Android app');
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    expect((await download).suggestedFilename()).toBe('Pellinor Chime 25.mp3');
+    await expect(dialog).toBeHidden();
+  });
+
+  test('player: a missing chime gives the error snack bar and the player goes on', async ({ page }) => {
+    await page.route(CHIME_24, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    const player = new PlayerPage(page);
+    await player.open();
+    await player.button('Next').click();
+    await expect(page.getByText('An error has occurred while loading audio')).toBeVisible();
+    await player.button('Next').click();
+    await expect(player.nowPlaying('Pellinor Chime 23')).toBeVisible();
+    await expect(player.button('Pause')).toBeVisible();
+  });
+});
