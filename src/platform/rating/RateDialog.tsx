@@ -19,14 +19,23 @@ export default function RateDialog({ title, message, buttons, onDismiss }: RateD
   const titleId = useId();
   const messageId = useId();
   return (
-    <Dialog open onClose={onDismiss} scroll="paper" aria-labelledby={titleId} aria-describedby={messageId}>
+    <Dialog
+      open
+      onClose={onDismiss}
+      scroll="paper"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      // The dialog itself takes the focus when it opens; it is not a control, so it gets no ring.
+      slotProps={{ paper: { sx: { '&:focus-visible': { outline: 'none' } } } }}
+    >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={messageId}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
         {buttons.map((b) => (
-          <Button key={b.label} onClick={b.onClick}>
+          // The dialog's own text colour: the theme's primary colour is the app bar's, too dark here.
+          <Button key={b.label} color="inherit" onClick={b.onClick}>
             {b.label}
           </Button>
         ))}
