@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator, usePlatform, useRouteScope } from '#/app/AppContext';
 import { unawaited } from '#/app/errorCapture';
@@ -27,7 +27,8 @@ export function SearchOverlay({ mode, height, onSearch }: SearchOverlayProps) {
   const theme = useThemeRecord();
   const navigator = useNavigator();
   const platform = usePlatform();
-  const { routeKey } = useRouteScope();
+  const { routeKey, isTop } = useRouteScope();
+  const atBottom = useStateHolder(navigator)[0]?.key === routeKey;
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   const openAsDrawn = useRef(open);
@@ -43,6 +44,12 @@ export function SearchOverlay({ mode, height, onSearch }: SearchOverlayProps) {
       }),
     [navigator, routeKey, mode],
   );
+  // On the bottom page a browser's back would leave the app: there, the open search takes a
+  // history entry of its own, as the drawer does, and a back request dismisses it first.
+  useLayoutEffect(() => {
+    if (!open || !isTop || !atBottom) return;
+    return navigator.showOverlay({ dismiss: () => mode.sendClose() });
+  }, [open, isTop, atBottom, navigator, mode]);
   useEffect(() => {
     if (!open) return;
     mode.focus.request();

@@ -1,11 +1,13 @@
-import type { PointerEvent } from 'react';
+import { useContext, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator, useServices } from '#/app/AppContext';
+import type { ActivityConfig } from '#/app/config/model';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 
 import type { SearchResultsPanelProps } from './SearchResultsPanel';
+import { SearchModeContext } from './state';
 
 /** A tap on the panel itself, outside a row, puts the keyboard away. */
 function blurOnBackgroundTap(e: PointerEvent<HTMLElement>) {
@@ -19,6 +21,13 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
   const theme = useThemeRecord();
   const { gate } = useServices();
   const navigator = useNavigator();
+  // Where the panel shares the screen's search mode (the dashboard), an open search closes as
+  // its screen is left, so that its history entry goes before the new page's comes.
+  const mode = useContext(SearchModeContext);
+  const openResult = (activity: ActivityConfig) => {
+    if (mode?.isOpen) mode.sendClose();
+    gate.open(navigator, activity);
+  };
   if (results.kind === 'idle') return null;
   const found = results.activities;
   if (found.length === 0) {
@@ -51,7 +60,7 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
       {found.map((activity) => (
         <li key={activity.route}>
           <ButtonBase
-            onClick={() => gate.open(navigator, activity)}
+            onClick={() => openResult(activity)}
             sx={{
               width: '100%',
               justifyContent: 'flex-start',

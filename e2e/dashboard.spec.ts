@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+const POLICY = '/custompage_1618766598_8f8668737f';
+const STORE = 'https://play.google.com/store/apps/details?id=';
+
+const dashboard = (page: Page) => page.locator('.page:not([inert])').last();
+const scrollArea = (page: Page) => dashboard(page).locator('header').locator('..');
+const cardBoxes = (page: Page) =>
+  dashboard(page)
+    .locator('[data-card] > *')
+    .evaluateAll((cards) =>
+      cards.map((c) => {
+        const r = c.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+
+/** The gate may put a test interstitial before an activity; it is closed as a person would. */
+async function passInterstitial(page: Page, route: string) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await expect(close.or(page.locator(`[data-route="${route}"]`))).toBeVisible();
+  if (await close.isVisible()) await close.click();
+  await expect(page).toHaveURL(new RegExp(`#${route}$`));
+}
+
+test.describe('the dashboard', () => {
+  test('shows its eleven cards in order, full width and half as high, under a 70 high app bar', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const names = [
+      'Pellinor Chimes Listen Now',
+      ...[
+        'Harbor Wind Chimes',
+        'Nightjar Lullabies',
+        'Copperleaf Bird Calls',
+        'Tidewater Ocean Sounds',
+        'Emberfall Rain Sounds',
+        'Brightmoor Alarm Tones',
+        'Larkspur Piano Ringtones',
+        'Velvet Owl Notification Sounds',
+        'Saltmarsh Frog Sounds',
+      ].map((t) => `${t} Free in the google play store`),
+      'Privacy Policy',
+    ];
+    const cards = dashboard(page).locator('[data-card] button');
+    await expect(cards).toHaveCount(11);
+    for (const [i, name] of names.entries()) await expect(cards.nth(i)).toHaveAccessibleName(name);
+
+    await expect(dashboard(page).locator('header')).toHaveCSS('height', '70px');
+    const boxes = await cardBoxes(page);
+    // Tiles of 360 × 180 less the margins: (5,5,5,5), (5,0,5,0), then (5,5,5,0).
+    expect(boxes[0]).toEqual({ x: 5, y: 75, width: 350, height: 170 });
+    expect(boxes[1]).toEqual({ x: 5, y: 250, width: 350, height: 180 });
+    for (let i = 2; i < 11; i++) {
+      expect(boxes[i]).toEqual({ x: 5, y: 250 + 180 + 5 + (i - 2) * 180, width: 350, height: 175 });
+    }
+  });
+
+  test('the app bar scrolls away with the cards, fading, and returns at the top', async ({ page }) => {
+    await page.goto('/');
+    const bar = dashboard(page).locator('header');
+    const toolbar = bar.locator('> div').first();
+    await expect(bar).not.toHaveAttribute('data-scrolled-under');
+    await scrollArea(page).evaluate((el) => el.scrollTo(0, 42));
+    await expect(toolbar).toHaveCSS('opacity', '0.5');
+    await expect(bar).toHaveAttribute('data-scrolled-under');
+    await expect(bar).toHaveCSS('box-shadow', /rgba/);
+    await scrollArea(page).evaluate((el) => el.scrollTo(0, 600));
+    await expect(toolbar).toHaveCSS('opacity', '0');
+    expect(await bar.evaluate((b) => b.getBoundingClientRect().bottom)).toBeLessThan(0);
+    await scrollArea(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect(toolbar).toHaveCSS('opacity', '1');
+    await expect(bar).not.toHaveAttribute('data-scrolled-under');
+    expect(await bar.evaluate((b) => b.getBoundingClientRect().height)).toBe(70);
+  });
+
+  test('"Listen Now" opens the player through the gate; back returns to the same scroll position', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await scrollArea(page).evaluate((el) => el.scrollTo(0, 37));
+    await dashboard(page).getByRole('button', { name: 'Pellinor Chimes Listen Now' }).click();
+    await passInterstitial(page, PLAYER);
+    await page.goBack();
+    await expect(page.locator(`[data-route="${PLAYER}"]`)).toHaveCount(0);
+    await expect(dashboard(page).getByRole('button', { name: 'Privacy Policy' })).toBeAttached();
+    expect(await scrollArea(page).evaluate((el) => el.scrollTop)).toBe(37);
+  });
+
+  test('"Privacy Policy" opens the custom page route', async ({ page }) => {
+    await page.goto('/');
+    await dashboard(page).getByRole('button', { name: 'Privacy Policy' }).click();
+    await passInterstitial(page, POLICY);
+  });
+
+  test('a link card hands its store address to the launcher, which opens it apart from the app', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[][] = [];
+      (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
+      window.open = (...args: unknown[]) => {
+        calls.push(args);
+        return null;
+      };
+    });
+    await page.goto('/');
+    await dashboard(page)
+      .getByRole('button', { name: 'Tidewater Ocean Sounds Free in the google play store' })
+      .click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openCalls: unknown[][] }).openCalls))
+      .toEqual([[`${STORE}com.quorvel.tidewateroceansounds.ringtoneapp`, '_blank', 'noopener,noreferrer']]);
+    await expect(page).toHaveURL(/#\/dashboard_1618763810_02e4a3ea78$/);
+  });
+});
