@@ -1,7 +1,7 @@
 import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import IconButton from '@mui/material/IconButton';
+import { IconButton } from '#/app/ui/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { AppConfig } from '#/app/config/model';
 import { AppScopeProvider, RouteScopeProvider, type AppScope, type AppServices } from '#/app/AppContext';

@@ -1,5 +1,4 @@
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
+import { IconButton } from '#/app/ui/IconButton';
 import { useNavigator } from '#/app/AppContext';
 import { Glyph, materialGlyph } from '#/app/glyphs';
 
@@ -17,21 +16,5 @@ export function AboutActionView() {
     >
       <Glyph glyph={materialGlyph(0xe7da)} size={24} />
     </IconButton>
-  );
-}
-
-/** The About item in an overflow menu. */
-export function AboutMenuEntry({ closeMenu }: { closeMenu: () => void }) {
-  const navigator = useNavigator();
-  return (
-    <MenuItem
-      sx={{ minHeight: 48 }}
-      onClick={() => {
-        closeMenu();
-        navigator.push(ABOUT_ROUTE);
-      }}
-    >
-      About
-    </MenuItem>
   );
 }

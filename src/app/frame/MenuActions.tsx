@@ -1,19 +1,15 @@
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { MenuItem } from '#/app/config/model';
-import { AboutActionView, AboutMenuEntry } from './AboutMenuItem';
+import { IconButton } from '#/app/ui/IconButton';
+import { AboutActionView } from './AboutMenuItem';
+
+// The overflow menu's code loads with the first screen that has one.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 function actionView(item: MenuItem): ReactNode {
   return item.kind === 'about' ? <AboutActionView /> : item.actionView();
 }
-
-function menuEntry(item: MenuItem, closeMenu: () => void): ReactNode {
-  return item.kind === 'about' ? <AboutMenuEntry closeMenu={closeMenu} /> : item.menuEntry(closeMenu);
-}
-
-// The overflow menu's code loads with the first screen that has one.
-const Menu = lazy(() => import('@mui/material/Menu'));
 
 const keyOf = (item: MenuItem, i: number) => (item.kind === 'about' ? `about-${i}` : `${item.key}-${i}`);
 
@@ -23,48 +19,29 @@ const keyOf = (item: MenuItem, i: number) => (item.kind === 'about' ? `about-${i
  */
 export function MenuActions({ items }: { items: readonly MenuItem[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  if (items.length <= 3) {
-    return (
-      <>
-        {items.map((item, i) => (
-          <Fragment key={keyOf(item, i)}>{actionView(item)}</Fragment>
-        ))}
-      </>
-    );
-  }
-  const close = () => setAnchor(null);
+  const shown = items.length <= 3 ? items : items.slice(0, 2);
   return (
     <>
-      {items.slice(0, 2).map((item, i) => (
+      {shown.map((item, i) => (
         <Fragment key={keyOf(item, i)}>{actionView(item)}</Fragment>
       ))}
-      <IconButton
-        aria-label="More options"
-        aria-haspopup="menu"
-        color="inherit"
-        sx={{ p: '8px' }}
-        onClick={(e) => setAnchor(e.currentTarget)}
-      >
-        <MoreVert />
-      </IconButton>
-      <Suspense fallback={null}>
-        <Menu
-          anchorEl={anchor}
-          open={anchor !== null}
-          onClose={close}
-          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-          transformOrigin={{ vertical: -50, horizontal: 'right' }}
-          slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
-        >
-          {items.slice(2).map((item, i) => (
-            <MenuEntrySlot key={keyOf(item, i + 2)} item={item} close={close} />
-          ))}
-        </Menu>
-      </Suspense>
+      {items.length > 3 && (
+        <>
+          <IconButton
+            aria-label="More options"
+            aria-haspopup="menu"
+            color="inherit"
+            onClick={(e) => setAnchor(e.currentTarget)}
+          >
+            <MoreVert />
+          </IconButton>
+          <Suspense fallback={null}>
+            {anchor && (
+              <OverflowMenu anchor={anchor} items={items.slice(2)} onClose={() => setAnchor(null)} />
+            )}
+          </Suspense>
+        </>
+      )}
     </>
   );
-}
-
-function MenuEntrySlot({ item, close }: { item: MenuItem; close: () => void }) {
-  return <>{menuEntry(item, close)}</>;
 }
