@@ -63,6 +63,16 @@ const listenNow = (page: Page) => topPage(page).getByRole('button', { name: /Lis
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const banner = (page: Page) => topPage(page).getByRole('complementary', { name: 'Advertisement' });
 
+/** Starts the app, waits for the interstitial to load and taps the player's card: the ad shows. */
+async function tapListenNowForAd(page: Page) {
+  const s = await services(page);
+  await page.goto('/');
+  await s.adLoaded();
+  await listenNow(page).click();
+  await expect(testAd(page)).toBeVisible();
+  return s;
+}
+
 test.describe('services', () => {
   test('the first ping carries l=1 and f=0; hiding and showing the page pings with f=1', async ({ page }) => {
     const setHidden = await controllableVisibility(page);
@@ -86,11 +96,7 @@ test.describe('services', () => {
   test('the player opens after the test interstitial closes, and again at once within two minutes', async ({
     page,
   }) => {
-    const s = await services(page);
-    await page.goto('/');
-    await s.adLoaded();
-    await listenNow(page).click();
-    await expect(testAd(page)).toBeVisible();
+    const s = await tapListenNowForAd(page);
     await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
     await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
     await expect.poll(() => s.reports().length).toBe(1);
@@ -113,11 +119,7 @@ test.describe('services', () => {
   test("the browser's back button closes the test interstitial and the held navigation proceeds", async ({
     page,
   }) => {
-    const s = await services(page);
-    await page.goto('/');
-    await s.adLoaded();
-    await listenNow(page).click();
-    await expect(testAd(page)).toBeVisible();
+    await tapListenNowForAd(page);
     await page.goBack();
     await expect(testAd(page)).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));

@@ -5,7 +5,7 @@ import type { NavigationListener } from '#/app/navigation/NavigationGate';
 import type { AdSdk } from '#/platform/ads/types';
 import type { Random } from '#/platform/clock/random';
 import type { Logs } from '#/platform/log/types';
-import { describe } from '#/services/describe';
+import { consoleText } from '#/services/consoleText';
 import type { BannerUnit } from './units';
 
 export const BANNER_TAG = 'adMobBanner';
@@ -42,7 +42,7 @@ export class BannerPlacement implements NavigationListener, BannerSource {
       adUnitId: unit.adUnitId,
       size: 'BANNER',
       nonPersonalizedAds: false,
-      listener: (event, args) => logs.console(`Admob Banner Ad: ${event} -->  ${describe(args)}`),
+      listener: (event, args) => logs.console(`Admob Banner Ad: ${event} -->  ${consoleText(args)}`),
     });
   }
 

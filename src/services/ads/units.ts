@@ -1,7 +1,7 @@
 import type { AdSdk, InterstitialAd } from '#/platform/ads/types';
 import { AdEvent } from '#/platform/ads/types';
 import type { Logs } from '#/platform/log/types';
-import { describe } from '#/services/describe';
+import { consoleText } from '#/services/consoleText';
 
 /** What an interstitial unit needs of the placement that owns it. */
 export interface InterstitialOwner {
@@ -40,7 +40,7 @@ export class InterstitialUnit {
 
   onAdEvent(event: string, args: Record<string, unknown>): void {
     const owner = this.#owner();
-    owner.logs.console(`Admob Interstitial Ad: ${event} -->  ${describe(args)}`);
+    owner.logs.console(`Admob Interstitial Ad: ${event} -->  ${consoleText(args)}`);
     this.loading = false;
     switch (event) {
       case AdEvent.closed: {

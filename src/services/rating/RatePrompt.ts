@@ -40,10 +40,6 @@ export class RatePrompt implements RatePromptHost {
 
   constructor(private readonly deps: RatePromptDeps) {}
 
-  get ready(): boolean {
-    return this.#ready;
-  }
-
   start(app: AppConfig): void {
     if (this.#package) return;
     this.#config = app.ratePrompt;

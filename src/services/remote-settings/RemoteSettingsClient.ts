@@ -3,7 +3,7 @@ import type { Platform } from '#/platform';
 import { base64Url } from '#/platform/crypto/base64url';
 import type { TimerHandle } from '#/platform/clock/types';
 import type { LifecycleState } from '#/platform/lifecycle/types';
-import { describe } from '#/services/describe';
+import { consoleText } from '#/services/consoleText';
 import { asBoolean, asInteger, asObject, decodeBody, field, MAX_REPLY_BYTES } from './reply';
 import { SplashDelays } from './SplashDelays';
 
@@ -81,11 +81,6 @@ export class RemoteSettingsClient {
     readonly config: RemoteSettingsConfig,
   ) {}
 
-  /** Whether a ping timer is pending. */
-  get hasPingTimer(): boolean {
-    return this.#pingTimer !== undefined;
-  }
-
   async ping(): Promise<void> {
     const { http, logs } = this.deps;
     try {
@@ -95,7 +90,7 @@ export class RemoteSettingsClient {
       const bytes = await response.bytes();
       if (bytes.length > MAX_REPLY_BYTES) throw new Error(`Ping reply of ${bytes.length} bytes is too large`);
       const reply: unknown = JSON.parse(decodeBody(bytes, response.contentType));
-      logs.console(describe(reply));
+      logs.console(consoleText(reply));
       this.#apply(reply);
     } catch (error) {
       logs.console(String(error));
