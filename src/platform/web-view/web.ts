@@ -59,6 +59,12 @@ export function createIframeWebViews(env: IframeWebViewEnv): WebViewFactory {
         return { url, code: LOAD_ERROR.missingFile, message: String(error) };
       }
     }
+    // A content security policy may forbid the probe; then the frame is shown untested.
+    let forbidden = false;
+    const onViolation = (e: SecurityPolicyViolationEvent) => {
+      if (e.effectiveDirective === 'connect-src') forbidden = true;
+    };
+    document.addEventListener('securitypolicyviolation', onViolation);
     try {
       await env.fetch(url, {
         method: 'HEAD',
@@ -69,7 +75,11 @@ export function createIframeWebViews(env: IframeWebViewEnv): WebViewFactory {
       });
       return undefined;
     } catch (error) {
-      return { url, code: LOAD_ERROR.unreachable, message: String(error) };
+      // The violation is reported in a task of its own, which may come after the rejection.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return forbidden ? undefined : { url, code: LOAD_ERROR.unreachable, message: String(error) };
+    } finally {
+      document.removeEventListener('securitypolicyviolation', onViolation);
     }
   };
   return {

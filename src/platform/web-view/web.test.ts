@@ -1,0 +1,61 @@
+import type { AssetBundle } from '../assets/types';
+import { LOAD_ERROR, type LoadError, type WebViewOptions } from './types';
+import { createIframeWebViews } from './web';
+
+const SHELL = '<!doctype html><div id="root"></div>';
+const assets: AssetBundle = { url: (path) => `/${path}`, load: async () => new Uint8Array() };
+
+const PAGE = '/pages/index.html';
+const found = (body: string) => () => new Response(body);
+const notFound = () => new Response('Not found', { status: 404 });
+// Servers of single-page apps hand out the app itself for every missing file.
+const fallback = () => new Response(SHELL);
+
+function setUp(page: () => Response) {
+  const fetch = async (input: string) => (new URL(input).pathname === PAGE ? page() : new Response(SHELL));
+  const views = createIframeWebViews({ assets, shellUrl: 'http://app.test/', fetch });
+  const host = document.createElement('div');
+  document.body.append(host);
+  const errors: LoadError[] = [];
+  const options: WebViewOptions = {
+    initialAsset: 'pages/index.html',
+    title: 'Policy',
+    settings: { interceptNavigation: true, autoplayMedia: true, layoutAtViewWidth: true },
+    onNavigationRequest: () => 'allow',
+    onLoadError: (_c, e) => void errors.push(e),
+  };
+  const view = views.create(host, options);
+  return { host, errors, view };
+}
+
+describe('the iframe web view', () => {
+  it('shows a packaged page same-origin, with autoplay and without a referrer', async () => {
+    const { host, errors } = setUp(found('<h1>Policy</h1>'));
+    await vi.waitFor(() => expect(host.querySelector('iframe')).not.toBeNull());
+    const frame = host.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-scripts allow-forms');
+    expect(frame.src).toBe('http://app.test/pages/index.html');
+    expect(frame.allow).toBe('autoplay');
+    expect(frame.referrerPolicy).toBe('no-referrer');
+    expect(frame.title).toBe('Policy');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a 404', notFound],
+    ["the server's fallback to the app itself", fallback],
+  ])('reports a missing packaged file answered by %s', async (_case, page) => {
+    const { host, errors } = setUp(page);
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(errors[0]).toMatchObject({ code: LOAD_ERROR.missingFile, asset: 'pages/index.html' });
+    expect(host.querySelector('iframe')).toBeNull();
+  });
+
+  it('stops reporting after it is disposed', async () => {
+    const { host, errors, view } = setUp(notFound);
+    view.dispose();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(errors).toEqual([]);
+    expect(host.childElementCount).toBe(0);
+  });
+});
