@@ -44,10 +44,8 @@ export const webHistory: HistoryBinding = {
       drain();
     };
 
-    // A deep link to a known page opens it over the home page, so back still leads home.
     const linked = decodeURIComponent(location.hash.slice(1));
     history.replaceState({ pellinorDepth: 0 } satisfies PageState, '', url(host.stack[0]!.name));
-    if (linked && linked !== host.stack[0]!.name && host.isKnownRoute(linked)) host.push(linked);
 
     const offChange = host.onChange((change) => {
       switch (change.kind) {
@@ -85,6 +83,8 @@ export const webHistory: HistoryBinding = {
       }
     };
     window.addEventListener('popstate', onPopState);
+    // A deep link to a known page opens it over the home page, so back still leads home.
+    if (linked && linked !== host.stack[0]!.name && host.isKnownRoute(linked)) host.push(linked);
     return () => {
       offChange();
       window.removeEventListener('popstate', onPopState);
