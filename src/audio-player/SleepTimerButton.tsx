@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { Suspense, lazy, memo, useEffect, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { usePlatform } from '#/app/AppContext';
@@ -92,7 +92,7 @@ function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => voi
  * Pauses the player after a picked time and shows the time left. The countdown outlives the
  * screen; a new screen starts with a fresh, idle button.
  */
-export function SleepTimerButton({ player }: { player: Player }) {
+export const SleepTimerButton = memo(function SleepTimerButton({ player }: { player: Player }) {
   const platform = usePlatform();
   const ui = useUi();
   const theme = useThemeRecord();
@@ -125,4 +125,4 @@ export function SleepTimerButton({ player }: { player: Player }) {
       {label}
     </Button>
   );
-}
+});

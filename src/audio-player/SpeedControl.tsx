@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, lazy, memo, useState } from 'react';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,7 +21,7 @@ export const SPEED_CHOICES: readonly { value: number; text: string }[] = [
 ];
 
 /** Shows the player's speed and offers the eight choices; the face follows the player. */
-export function SpeedControl({ player }: { player: Player }) {
+export const SpeedControl = memo(function SpeedControl({ player }: { player: Player }) {
   const speed = useStateHolder(player.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const face = speedFace(speed);
@@ -67,4 +67,4 @@ export function SpeedControl({ player }: { player: Player }) {
       )}
     </>
   );
-}
+});

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { css } from '#/app/theme/color';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
+import type { ThemeRecord } from '#/app/theme/theme';
 import type { CurrentItem, PlaybackItem, Player } from '#/platform/playback/types';
 import { errorSnackColors, PLAY_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
 
@@ -15,6 +16,43 @@ export const rowLabel = (item: PlaybackItem) => {
   const { title = '', artist } = item.metadata;
   return artist ? `${title} - ${artist}` : title;
 };
+
+/** One style sheet for all rows (rows themselves are plain elements: thousands stay cheap). */
+function listCss(theme: ThemeRecord) {
+  const scheme = theme.colors.colorScheme;
+  return {
+    position: 'relative',
+    m: 0,
+    p: 0,
+    listStyle: 'none',
+    '& > li': { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
+    '& > li:not(:last-of-type)::after': {
+      content: '""',
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      bottom: 0,
+      borderBottom: `1px solid ${css(scheme.onBackground)}`,
+      pointerEvents: 'none',
+    },
+    '& button': {
+      all: 'unset',
+      boxSizing: 'border-box',
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      px: '16px',
+      cursor: 'pointer',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      lineHeight: `${ROW_HEIGHT}px`,
+      ...textCss(theme.textTheme.subtitle1),
+    },
+    '& button[aria-current]': { bgcolor: css(scheme.primaryVariant), color: css(scheme.onPrimary) },
+    '& button:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+  } as const;
+}
 
 export interface TrackListPanelProps {
   player: Player;
@@ -64,67 +102,24 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
   const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(items.length, Math.ceil((scrollTop + viewHeight) / ROW_HEIGHT) + OVERSCAN);
   const scheme = theme.colors.colorScheme;
-  const labelStyle = textCss(theme.textTheme.subtitle1);
+  const rowStyles = useMemo(() => listCss(theme), [theme]);
   const rows = [];
   for (let i = first; i < last; i++) {
-    const item = items[i]!;
     const selected = i === current.index;
     rows.push(
-      <Box
-        component="li"
-        key={i}
-        sx={{
-          position: 'absolute',
-          top: i * ROW_HEIGHT,
-          left: 0,
-          right: 0,
-          height: ROW_HEIGHT,
-          ...(i < items.length - 1
-            ? {
-                '&::after': {
-                  content: '""',
-                  position: 'absolute',
-                  left: 16,
-                  right: 16,
-                  bottom: 0,
-                  borderBottom: `1px solid ${css(scheme.onBackground)}`,
-                  pointerEvents: 'none',
-                },
-              }
-            : {}),
-        }}
-      >
-        <Box
-          component="button"
+      <li key={i} style={{ top: i * ROW_HEIGHT }} aria-setsize={items.length} aria-posinset={i + 1}>
+        <button
           type="button"
           aria-current={selected || undefined}
-          aria-setsize={items.length}
-          aria-posinset={i + 1}
           onClick={() =>
             player
               .playAt(i)
               .catch(() => showErrorSnackBar(ui, errorSnackColors(theme), PLAY_ERROR, PLAYER_SNACK_MS))
           }
-          sx={{
-            all: 'unset',
-            boxSizing: 'border-box',
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            px: '16px',
-            cursor: 'pointer',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            lineHeight: `${ROW_HEIGHT}px`,
-            ...labelStyle,
-            ...(selected ? { bgcolor: css(scheme.primaryVariant), color: css(scheme.onPrimary) } : {}),
-            '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
-          }}
         >
-          {rowLabel(item)}
-        </Box>
-      </Box>,
+          {rowLabel(items[i]!)}
+        </button>
+      </li>,
     );
   }
 
@@ -150,7 +145,8 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
       <Box
         component="ul"
         aria-label="Track list"
-        sx={{ position: 'relative', height: items.length * ROW_HEIGHT, m: 0, p: 0, listStyle: 'none' }}
+        sx={rowStyles}
+        style={{ height: items.length * ROW_HEIGHT }}
       >
         {rows}
       </Box>

@@ -42,7 +42,7 @@ export class FakeMediaOutput implements MediaOutput {
   playing = false;
   released = false;
   #events: MediaOutputEvents | undefined;
-  #loadFailed = false;
+  #loading: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly script: PlaybackScript) {}
 
@@ -50,7 +50,7 @@ export class FakeMediaOutput implements MediaOutput {
     this.#events = events;
   }
 
-  async load(item: PlaybackItem): Promise<number> {
+  load(item: PlaybackItem): Promise<number> {
     this.script.calls.push(`load ${item.path}`);
     if (this.playing) {
       this.playing = false;
@@ -59,22 +59,27 @@ export class FakeMediaOutput implements MediaOutput {
     this.item = item;
     this.positionMs = 0;
     this.duration = 0;
-    await this.script.wait();
-    if (this.item !== item) return 0;
-    this.#loadFailed = this.script.failingPaths.has(item.path);
-    if (this.#loadFailed) throw new Error(`Unable to load ${item.path}`);
-    this.duration = this.script.durations.get(item.path) ?? this.script.defaultDuration;
-    return this.duration;
+    const loading = this.script.wait().then(() => {
+      if (this.item !== item) return 0;
+      if (this.script.failingPaths.has(item.path)) throw new Error(`Unable to load ${item.path}`);
+      this.duration = this.script.durations.get(item.path) ?? this.script.defaultDuration;
+      return this.duration;
+    });
+    this.#loading = loading;
+    return loading;
   }
 
   prepare(item: PlaybackItem | undefined): void {
     this.prepared = item;
   }
 
+  /** Like a media element, waits for the load under way and fails with it. */
   async play(): Promise<void> {
     this.script.calls.push('play');
-    if (!this.item || this.#loadFailed) throw new Error('Nothing playable is loaded');
-    if (this.playing) return;
+    const item = this.item;
+    if (!item) throw new Error('Nothing is loaded');
+    await this.#loading;
+    if (this.playing || this.item !== item) return;
     this.playing = true;
     this.#events?.playing();
   }

@@ -136,18 +136,22 @@ export class PlaylistPlayer implements Player {
   }
 
   /**
-   * Makes the item current at once (duration 0 until known), then loads it. A failed load leaves
-   * the item current and not playing, so the user can move on from a broken file.
+   * Starts the output first (loading and, when asked, playing: a prepared item starts at once),
+   * then makes the item current with duration 0 until it is known. A failed load leaves the
+   * item current and not playing, so the user can move on from a broken file.
    */
   async #moveTo(index: number, play: boolean): Promise<void> {
     const generation = ++this.#generation;
     const item = this.#items[index]!;
     const playlist = this.#items;
+    const loading = this.output.load(item);
+    const playing = play ? this.output.play() : undefined;
+    playing?.catch(() => {}); // answered through `loading` or awaited below
     this.current.emit({ item, duration: 0, index, playlist });
     this.position.set(0);
     let duration: number;
     try {
-      duration = await this.output.load(item);
+      duration = await loading;
     } catch (error) {
       if (generation === this.#generation) {
         this.#state = 'paused';
@@ -158,7 +162,7 @@ export class PlaylistPlayer implements Player {
     if (generation !== this.#generation) return;
     this.current.emit({ item, duration, index, playlist });
     this.output.prepare(this.#upcoming(index));
-    if (play) await this.output.play();
+    await playing;
   }
 
   #upcoming(index: number): PlaybackItem | undefined {

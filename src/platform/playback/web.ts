@@ -42,7 +42,8 @@ export class AudioElementOutput implements MediaOutput {
       this.#current = this.#spare;
       this.#spare = previous;
       this.#spareItem = undefined;
-      this.#current.currentTime = 0;
+      // A seek would drop the ready element back to "metadata only"; it is at 0 unless played.
+      if (this.#current.currentTime !== 0) this.#current.currentTime = 0;
     } else {
       this.#current.src = this.urlOf(item);
       this.#current.load();

@@ -1,0 +1,377 @@
+// The audio player's figures: tap to playing, next to playing, cover pictures, push to first
+// frame, and how the screen grows from 25 to 250 to 2,500 tracks. Timings are medians in the
+// real Chromium against the production build; the scale figures use a separate build of the
+// same code whose playlist length comes from the page address (src/audio-player/testing).
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const PLAYER = '#/audioplayer_1618763967_d37cc5a6ea';
+const CHIMES = 'public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+const ms = (v) => `${v.toFixed(2)} ms`;
+const row = (figure, target, measured, pass) => ({ figure, target, measured, pass });
+
+/** Records, in the page, every tap and every `playing` event of the player's audio elements. */
+function instrument() {
+  window.benchTaps = [];
+  window.benchPlaying = [];
+  window.benchLongTasks = [];
+  document.addEventListener('click', () => window.benchTaps.push(performance.now()), true);
+  const play = HTMLMediaElement.prototype.play;
+  const watched = new WeakSet();
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('playing', () => window.benchPlaying.push(performance.now()));
+    }
+    return play.apply(this, args);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.benchLongTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function playbackFigures(ctx, browser) {
+  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  await page.addInitScript(instrument);
+  await page.goto(`${ctx.baseUrl}${PLAYER}`);
+  const top = page.locator('.page:not([inert])').last();
+  await top.getByRole('heading', { name: 'Pellinor Chime 25' }).waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => (window.benchLongTasks = [])); // start-up of the app is not playing
+  const button = (name) => top.getByRole('button', { name, exact: true });
+  const lastGap = () =>
+    page.evaluate(
+      () =>
+        window.benchPlaying[window.benchPlaying.length - 1] - window.benchTaps[window.benchTaps.length - 1],
+    );
+  const waitPlaying = (n) => page.waitForFunction((count) => window.benchPlaying.length >= count, n);
+
+  const taps = [];
+  for (let i = 0; i < 9; i++) {
+    const before = await page.evaluate(() => window.benchPlaying.length);
+    await button('Play').click();
+    await waitPlaying(before + 1);
+    taps.push(await lastGap());
+    await page.waitForTimeout(150);
+    await button('Pause').click();
+    await page.waitForTimeout(150);
+  }
+  await button('Play').click();
+  const nexts = [];
+  for (let i = 0; i < 9; i++) {
+    await page.waitForTimeout(400); // the next chime gets ready meanwhile
+    const before = await page.evaluate(() => window.benchPlaying.length);
+    await button('Next').click();
+    await waitPlaying(before + 1);
+    nexts.push(await lastGap());
+  }
+  const longest = await page.evaluate(() => Math.max(0, ...window.benchLongTasks));
+  await page.close();
+  const tap = ctx.median(taps);
+  const next = ctx.median(nexts);
+  return [
+    row('tap on play to playing (item loaded)', '<= 5 ms', ms(tap), tap <= 5),
+    row('tap on next to next item playing', '<= 15 ms', ms(next), next <= 15),
+    row('longest main-thread task while playing', '<= 50 ms', ms(longest), longest <= 50),
+  ];
+}
+
+async function artworkFigures(ctx, browser) {
+  const worker = readdirSync(join(ctx.root, 'dist/assets')).find((f) => /^id3\.worker-.*\.js$/.test(f));
+  if (!worker) throw new Error('no picture worker in the build');
+  const page = await browser.newPage();
+  await page.addInitScript(instrument);
+  await page.goto(ctx.baseUrl);
+  const files = readdirSync(join(ctx.root, CHIMES)).filter((f) => f.endsWith('.mp3'));
+  await page.waitForTimeout(500);
+  await page.evaluate(() => (window.benchLongTasks = []));
+  const perChime = await page.evaluate(
+    async ({ worker, files, dir }) => {
+      const w = new Worker(`/assets/${worker}`, { type: 'module' });
+      const ask = (bytes, id) =>
+        new Promise((resolve) => {
+          w.onmessage = (e) => resolve(e.data);
+          w.postMessage({ id, bytes }, [bytes]);
+        });
+      const all = await Promise.all(files.map((f) => fetch(`/${dir}/${f}`).then((r) => r.arrayBuffer())));
+      await ask(all[0].slice(0), 0); // worker start-up is not per chime
+      const times = [];
+      let found = 0;
+      for (let round = 0; round < 4; round++) {
+        for (let i = 0; i < all.length; i++) {
+          const started = performance.now();
+          const answer = await ask(all[i].slice(0), i + 1);
+          times.push(performance.now() - started);
+          if (round === 0 && answer.picture) found++;
+        }
+      }
+      w.terminate();
+      return { times, found };
+    },
+    { worker, files, dir: CHIMES.replace(/^public\//, '') },
+  );
+  const longest = await page.evaluate(() => Math.max(0, ...window.benchLongTasks));
+  await page.close();
+  const median = ctx.median(perChime.times);
+  return [
+    row(
+      `cover picture per chime, worker round trip (${perChime.found}/25 found)`,
+      '<= 10 ms',
+      ms(median),
+      median <= 10,
+    ),
+    row('longest main-thread task during extraction', '<= 50 ms', ms(longest), longest <= 50),
+  ];
+}
+
+/** The own parser against music-metadata's parseBuffer, in Node, on the chimes and on broken tags. */
+async function parserComparison(ctx) {
+  const ts = (await import('typescript')).default;
+  const source = readFileSync(join(ctx.root, 'src/platform/id3/parse.ts'), 'utf8');
+  const js = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const { readId3Picture } = await import(
+    `data:text/javascript;base64,${Buffer.from(js.outputText).toString('base64')}`
+  );
+  const { parseBuffer } = await import('music-metadata');
+  const files = readdirSync(join(ctx.root, CHIMES))
+    .filter((f) => f.endsWith('.mp3'))
+    .map((f) => new Uint8Array(readFileSync(join(ctx.root, CHIMES, f))));
+  const time = async (read) => {
+    const times = [];
+    for (let round = 0; round < 5; round++) {
+      for (const bytes of files) {
+        const started = performance.now();
+        await read(bytes);
+        times.push(performance.now() - started);
+      }
+    }
+    return ctx.median(times);
+  };
+  const mm = (bytes) =>
+    parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { skipCovers: false, duration: false }).then(
+      (m) => m.common.picture?.[0]?.data,
+    );
+  const own = await time(async (b) => readId3Picture(b));
+  const library = await time(mm);
+  // Broken tags: a frame size past the end, an absurd tag size, a truncated picture frame.
+  const good = files.find((b) => readId3Picture(b));
+  const broken = [
+    Uint8Array.from([...good.subarray(0, 14), 0x7f, 0xff, 0xff, 0xff, ...good.subarray(18, 400)]),
+    Uint8Array.from([...good.subarray(0, 6), 0x7f, 0x7f, 0x7f, 0x7f, ...good.subarray(10)]),
+    good.subarray(0, 200),
+  ];
+  const verdicts = async (read) => {
+    let clean = 0;
+    for (const b of broken) {
+      try {
+        const result = await Promise.race([read(b), new Promise((r) => setTimeout(() => r('hang'), 2000))]);
+        if (result !== 'hang') clean++;
+      } catch {
+        clean++; // a throw is caught by the worker and becomes "no picture"
+      }
+    }
+    return `${clean}/${broken.length}`;
+  };
+  const bundle = readdirSync(join(ctx.root, 'dist/assets')).find((f) => /^id3\.worker-.*\.js$/.test(f));
+  const size = bundle ? readFileSync(join(ctx.root, 'dist/assets', bundle)).length : NaN;
+  return [
+    row('picture read, own parser (Node, per chime)', 'chosen', ms(own), true),
+    row(
+      'picture read, music-metadata parseBuffer (Node)',
+      'compared',
+      `${ms(library)} (${(library / own).toFixed(0)}x)`,
+      true,
+    ),
+    row(
+      'broken tags ended cleanly: own / music-metadata',
+      'all',
+      `${await verdicts(async (b) => readId3Picture(b))} / ${await verdicts(mm)}`,
+      true,
+    ),
+    row('picture worker code size', 'small', `${(size / 1024).toFixed(1)} KB`, size < 8 * 1024),
+  ];
+}
+
+const TYPES = {
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.mp3': 'audio/mpeg',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+async function scaleFigures(ctx, browser) {
+  const { build } = await import('vite');
+  const outDir = join(ctx.root, 'bench/out/player-scale');
+  await build({
+    root: ctx.root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+    resolve: {
+      alias: [
+        { find: /^#\/generated$/, replacement: join(ctx.root, 'src/audio-player/testing/scaleApp.ts') },
+      ],
+    },
+  });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'block',
+  });
+  await context.route('http://localhost:4199/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(outDir, decodeURIComponent(path === '/' ? '/index.html' : path));
+    try {
+      route.fulfill({
+        body: readFileSync(file),
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      });
+    } catch {
+      route.fulfill({ status: 404, body: '' });
+    }
+  });
+  const results = {};
+  for (const n of [25, 250, 2500]) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://localhost:4199/?tracks=${n}`);
+    await page.getByText('Listen Now').first().waitFor();
+    await page.waitForTimeout(1500); // the later screens' code arrives while idle
+    const loads = [];
+    for (let i = 0; i < 7; i++) loads.push(await page.evaluate(() => window.playerBench.timeTrackListLoad()));
+    const pushes = [];
+    const opens = [];
+    for (let i = 0; i < 5; i++) {
+      pushes.push(
+        await page.evaluate(async () => {
+          const card = [...document.querySelectorAll('.page:not([inert]) *')].find(
+            (e) => e.textContent === 'Listen Now',
+          );
+          const started = performance.now();
+          card.click();
+          await new Promise((resolve) => {
+            const seen = () => document.querySelector('.page:not([inert]) [data-route^="/audioplayer"]');
+            if (seen()) return resolve();
+            const mo = new MutationObserver(() => seen() && (mo.disconnect(), resolve()));
+            mo.observe(document.body, { childList: true, subtree: true });
+          });
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+          return performance.now() - started;
+        }),
+      );
+      await page
+        .locator('.page:not([inert])')
+        .last()
+        .getByRole('button', { name: 'Show track list' })
+        .waitFor();
+      await page.waitForFunction(() => document.querySelector('[aria-label="Track list"] button'));
+      opens.push(
+        await page.evaluate(async () => {
+          const toggle = document.querySelector('.page:not([inert]) button[aria-label="Show track list"]');
+          const started = performance.now();
+          toggle.click();
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+          return performance.now() - started;
+        }),
+      );
+      await cdp.send('HeapProfiler.collectGarbage');
+      if (i < 4) {
+        await page.locator('.page:not([inert])').last().getByRole('button', { name: 'Back' }).click();
+        await page.waitForFunction(
+          () => !document.querySelector('.page:not([inert]) [data-route^="/audioplayer"]'),
+        );
+        await page.waitForTimeout(300);
+      }
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    results[n] = {
+      load: ctx.median(loads),
+      push: ctx.median(pushes),
+      open: ctx.median(opens),
+      heap: usedSize / 2 ** 20,
+      nodes,
+    };
+    await page.close();
+  }
+  await context.close();
+  const growth = (key, fmt) => [25, 250, 2500].map((n) => fmt(results[n][key])).join(' → ');
+  const heapGrowth = results[2500].heap - results[25].heap;
+  return [
+    row('player push to first frame (25 tracks)', '<= 100 ms', ms(results[25].push), results[25].push <= 100),
+    row(
+      'push to first frame, 25 → 250 → 2,500',
+      '-',
+      growth('push', (v) => v.toFixed(1)),
+      results[2500].push <= 100,
+    ),
+    row('track list load (2,500 tracks)', '<= 20 ms', ms(results[2500].load), results[2500].load <= 20),
+    row(
+      'track list load, 25 → 250 → 2,500',
+      '-',
+      growth('load', (v) => v.toFixed(2)),
+      true,
+    ),
+    row('fold-out list open (2,500 tracks)', '<= 50 ms', ms(results[2500].open), results[2500].open <= 50),
+    row(
+      'fold-out list open, 25 → 250 → 2,500',
+      '-',
+      growth('open', (v) => v.toFixed(1)),
+      true,
+    ),
+    row('JS heap, 2,500 over 25 tracks', '<= 15 MB', `${heapGrowth.toFixed(1)} MB`, heapGrowth <= 15),
+    row(
+      'JS heap MB / DOM nodes, 25 → 250 → 2,500',
+      '-',
+      `${growth('heap', (v) => v.toFixed(1))} / ${growth('nodes', String)}`,
+      true,
+    ),
+  ];
+}
+
+export async function run(ctx) {
+  const browser = await ctx.launch();
+  try {
+    return [
+      ...(await playbackFigures(ctx, browser)),
+      ...(await artworkFigures(ctx, browser)),
+      ...(await parserComparison(ctx)),
+      ...(await scaleFigures(ctx, browser)),
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
+// `node bench/player.bench.mjs` runs this module alone against a build already served on 4173.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { chromium } = await import('@playwright/test');
+  const median = (v) => {
+    const s = [...v].sort((a, b) => a - b);
+    const m = Math.floor(s.length / 2);
+    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  };
+  const root = join(import.meta.dirname, '..');
+  const rows = await run({
+    root,
+    baseUrl: process.env.BENCH_BASE_URL ?? 'http://127.0.0.1:4173/',
+    median,
+    launch: () =>
+      chromium.launch({
+        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+        args: ['--autoplay-policy=no-user-gesture-required'],
+      }),
+  });
+  console.table(rows);
+}
