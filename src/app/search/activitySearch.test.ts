@@ -1,7 +1,7 @@
 import type { ActivityConfig, AppConfig } from '#/app/config/model';
 import { appConfig } from '#/generated';
 import { FakeBitap } from '#/platform/bitap/fake';
-import { fuseMatcher } from '#/platform/bitap/fuseMatcher';
+import { bitapMatcher } from '#/platform/bitap/bitap';
 import { activitySearch, createSearchCallback, keywordMap } from './activitySearch';
 import { IDLE, SearchResultsState } from './state';
 
@@ -27,7 +27,7 @@ describe('activitySearch', () => {
     ['a query longer than 32 characters', 'audio player Pellinor Chime 25 Pellinor', [player.route]],
     ['a long query of nothing', 'qqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqq', []],
   ])('%s', (_case, query, expected) => {
-    expect(route(activitySearch(app, query, fuseMatcher))).toEqual(expected);
+    expect(route(activitySearch(app, query, bitapMatcher))).toEqual(expected);
   });
 
   it('lists activities with the same keywords under one text, best match first, each once', () => {
@@ -41,7 +41,7 @@ describe('activitySearch', () => {
       ['bells', ['/bells']],
     ]);
     // "bells" exactly (0), then at the 7th character (0.07), then "pelli" with two errors (0.4 + 0.13).
-    expect(route(activitySearch(config, 'bells', fuseMatcher))).toEqual([
+    expect(route(activitySearch(config, 'bells', bitapMatcher))).toEqual([
       '/bells',
       '/bells_a',
       '/bells_b',
@@ -51,7 +51,7 @@ describe('activitySearch', () => {
 
   it('finds nothing when no activity has keywords', () => {
     const none = { ...app, activities: app.activities.filter((e) => e.config.keywords.length === 0) };
-    expect(activitySearch(none, 'audio', fuseMatcher)).toEqual([]);
+    expect(activitySearch(none, 'audio', bitapMatcher)).toEqual([]);
   });
 });
 

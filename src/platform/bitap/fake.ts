@@ -1,4 +1,4 @@
-import { fuseMatcher } from './fuseMatcher';
+import { bitapMatcher } from './bitap';
 import type { BitapFacility, BitapMatcher } from './types';
 
 /** The real matcher, present from the start; `deferred` holds it back until `arrive()` (loading tests). */
@@ -12,13 +12,13 @@ export class FakeBitap implements BitapFacility {
     if (options.deferred) {
       this.#ready = new Promise((resolve) => {
         this.#arrive = () => {
-          this.#matcher = fuseMatcher;
-          resolve(fuseMatcher);
+          this.#matcher = bitapMatcher;
+          resolve(bitapMatcher);
         };
       });
     } else {
-      this.#matcher = fuseMatcher;
-      this.#ready = Promise.resolve(fuseMatcher);
+      this.#matcher = bitapMatcher;
+      this.#ready = Promise.resolve(bitapMatcher);
     }
   }
 

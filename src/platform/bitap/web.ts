@@ -9,8 +9,8 @@ export function createWebBitap(): BitapFacility {
       return matcher;
     },
     load() {
-      loading ??= import('./fuseMatcher').then(
-        (m) => (matcher = m.fuseMatcher),
+      loading ??= import('./bitap').then(
+        (m) => (matcher = m.bitapMatcher),
         (error: unknown) => {
           // A failed fetch (offline before the code was cached) may succeed on a later search.
           loading = undefined;
