@@ -39,7 +39,7 @@ function main(): void {
       </StrictMode>,
     );
     requestIdleCallbackOrTimeout(() => {
-      preloadScreens();
+      preloadScreens(platform);
       if (import.meta.env.PROD) registerServiceWorker('/sw.js');
     });
   };
@@ -48,11 +48,18 @@ function main(): void {
   const appRunner = () => {
     setup
       .run(config)
-      .then(() => {
-        setup.continuation(config);
-        attachRoot();
-        setup.afterAttach(config);
-      })
+      .then(
+        () => {
+          setup.continuation(config);
+          attachRoot();
+          setup.afterAttach(config);
+        },
+        (error: unknown) => {
+          // The failure is reported; the app still opens, without the services the set-up would start.
+          captureError(error);
+          attachRoot();
+        },
+      )
       .catch(captureError);
   };
 

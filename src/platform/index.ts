@@ -11,7 +11,6 @@ import { createSentryReporter } from './error-report/sentry';
 import type { ErrorReporter } from './error-report/types';
 import { fontCatalogue } from './fonts/catalogue';
 import type { FontCatalogue } from './fonts/types';
-import { createWebViews } from './web-view/web';
 import type { WebViewFactory } from './web-view/types';
 import { webHttp } from './http/web';
 import type { HttpClient } from './http/types';
@@ -27,13 +26,12 @@ import { webUrlLauncher } from './url-launcher/web';
 import type { UrlLauncher } from './url-launcher/types';
 import { createWebChannels } from './analytics/web';
 import type { MethodChannels } from './analytics/types';
-import { createWebBitap } from './bitap/web';
-import type { BitapFacility } from './bitap/types';
 import { createTestAdSdk } from './ads/web';
 import type { AdSdk } from './ads/types';
 import { ratingPackages } from './rating/package';
 import type { RatingPackages } from './rating/types';
-import { createWebPlayback } from './playback/web';
+import { createWebBitap } from './bitap/web';
+import type { BitapFacility } from './bitap/types';
 import type { PlaybackService } from './playback/types';
 import type { RingtoneSetter } from './ringtone/types';
 import { webId3Reader } from './id3/web';
@@ -59,21 +57,47 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly webViews: WebViewFactory;
   readonly fonts: FontCatalogue;
-  readonly bitap: BitapFacility;
   readonly ads: AdSdk;
   readonly rating: RatingPackages;
+  readonly bitap: BitapFacility;
   readonly playback: PlaybackService;
   /** Android only; a browser has none. */
   readonly ringtone: RingtoneSetter | undefined;
   readonly id3: Id3Reader;
   readonly fileSaver: FileSaver;
+  /**
+   * Loads the code of a facility that only later screens use (the playback service, the web
+   * view); the shell awaits it together with the screen's own code, before the screen is drawn.
+   */
+  prepare(facility: LaterFacility): Promise<void>;
 }
 
 export type PlatformKind = 'web';
 
+export type LaterFacility = 'playback' | 'webViews';
+
+function present<T>(facility: T | undefined, name: LaterFacility): T {
+  if (facility === undefined) throw new Error(`The ${name} facility is used before it was prepared`);
+  return facility;
+}
+
 export function createPlatform(kind: PlatformKind): Platform {
   switch (kind) {
-    case 'web':
+    case 'web': {
+      const base = import.meta.env.BASE_URL;
+      const assets = createWebAssets(base);
+      const later: { playback?: PlaybackService; webViews?: WebViewFactory } = {};
+      const loaders: Record<LaterFacility, () => Promise<void>> = {
+        playback: () =>
+          import('./playback/web').then((m) => {
+            later.playback = m.createWebPlayback(assets, webId3Reader);
+          }),
+        webViews: () =>
+          import('./web-view/web').then((m) => {
+            later.webViews = m.createWebViews(base);
+          }),
+      };
+      const loading = new Map<LaterFacility, Promise<void>>();
       return {
         kind,
         history: webHistory,
@@ -88,16 +112,33 @@ export function createPlatform(kind: PlatformKind): Platform {
         urlLauncher: webUrlLauncher,
         channels: createWebChannels(),
         errorReporter: createSentryReporter(),
-        assets: createWebAssets(import.meta.env.BASE_URL),
-        webViews: createWebViews(import.meta.env.BASE_URL),
+        assets,
+        get webViews() {
+          return present(later.webViews, 'webViews');
+        },
         fonts: fontCatalogue,
-        bitap: createWebBitap(),
         ads: createTestAdSdk(),
         rating: ratingPackages,
-        playback: createWebPlayback(createWebAssets(import.meta.env.BASE_URL), webId3Reader),
+        bitap: createWebBitap(),
+        get playback() {
+          return present(later.playback, 'playback');
+        },
         ringtone: undefined,
         id3: webId3Reader,
         fileSaver: webFileSaver,
+        prepare(facility) {
+          let pending = loading.get(facility);
+          if (!pending) {
+            // A failed load may be tried again by the next opening of the screen.
+            pending = loaders[facility]().catch((error: unknown) => {
+              loading.delete(facility);
+              throw error;
+            });
+            loading.set(facility, pending);
+          }
+          return pending;
+        },
       };
+    }
   }
 }

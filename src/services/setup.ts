@@ -37,7 +37,8 @@ export function createServiceSetup(
 ): ServiceSetup {
   const gate = new NavigationGate();
   const banners = new BannerPlacement(platform);
-  const ratePrompt = new RatePrompt({ ...platform, reportError });
+  const { preferences, clock, urlLauncher, rating } = platform;
+  const ratePrompt = new RatePrompt({ preferences, clock, urlLauncher, rating, reportError });
   let analytics: AnalyticsNavigationListener | undefined;
 
   return {

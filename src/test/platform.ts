@@ -1,4 +1,4 @@
-import type { Platform } from '#/platform';
+import type { LaterFacility, Platform } from '#/platform';
 import { FakeAssets } from '#/platform/assets/fake';
 import { FakeClock } from '#/platform/clock/fake';
 import { seededRandom } from '#/platform/clock/random';
@@ -41,13 +41,14 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
     assets: new FakeAssets(),
     webViews: new FakeWebViews(),
     fonts: fontCatalogue,
-    bitap: new FakeBitap(),
     ads: new FakeAdSdk(),
     rating: ratingPackages,
+    bitap: new FakeBitap(),
     playback: new FakePlayback(),
     ringtone: undefined as FakeRingtoneSetter | undefined,
     id3: new FakeId3Reader(),
     fileSaver: new FakeFileSaver(),
+    prepare: async (_facility: LaterFacility) => {},
     ...overrides,
   } satisfies Platform;
   return platform;
@@ -70,12 +71,13 @@ export type TestPlatform = {
   assets: FakeAssets;
   webViews: FakeWebViews;
   fonts: Platform['fonts'];
-  bitap: FakeBitap;
   ads: FakeAdSdk;
   rating: Platform['rating'];
+  bitap: FakeBitap;
   playback: FakePlayback;
   /** Undefined as in a browser; tests of the Android paths hand in a FakeRingtoneSetter. */
   ringtone: FakeRingtoneSetter | undefined;
   id3: FakeId3Reader;
   fileSaver: FakeFileSaver;
+  prepare: Platform['prepare'];
 };
