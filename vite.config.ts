@@ -3,13 +3,13 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy } from './scripts/csp.mjs';
+import { contentSecurityPolicy, linkedOrigins } from './scripts/csp.mjs';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const csp = contentSecurityPolicy(env);
+  const csp = contentSecurityPolicy(env, linkedOrigins(fileURLToPath(new URL('./public', import.meta.url))));
   return {
     plugins: [
       react(),

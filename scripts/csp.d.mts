@@ -1,1 +1,5 @@
-export function contentSecurityPolicy(env: Record<string, string | undefined>): { header: string; meta: string };
+export function linkedOrigins(publicDir: string): string[];
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  pageLinks?: string[],
+): { header: string; meta: string };

@@ -1,6 +1,30 @@
 // The Content Security Policy of the production app, from its build settings: scripts only from
 // the app's own origin (no inline script, no eval); connections only to the settings service and
-// the error-report host that the settings name.
+// the error-report host that the settings name, and to the sites that the packaged pages link to
+// (the page view checks that such a site answers before it shows it).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Origins of the web addresses that the packaged HTML pages link to. */
+export function linkedOrigins(publicDir) {
+  const origins = new Set();
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.html')) {
+        for (const m of readFileSync(path, 'utf8').matchAll(
+          /\b(?:href|action)\s*=\s*["'](https:\/\/[^"']+)["']/gi,
+        )) {
+          const origin = originOf(m[1]);
+          if (origin) origins.add(origin);
+        }
+      }
+    }
+  };
+  walk(publicDir);
+  return [...origins].sort();
+}
 
 function originOf(url) {
   try {
@@ -21,11 +45,12 @@ function dsnOrigin(dsn) {
   }
 }
 
-export function contentSecurityPolicy(env) {
+export function contentSecurityPolicy(env, pageLinks = []) {
   const connect = [
     "'self'",
     originOf(env.VITE_REMOTE_SETTINGS_BASE_URL ?? ''),
     dsnOrigin(env.VITE_ERROR_REPORT_DSN ?? ''),
+    ...pageLinks,
   ]
     .filter(Boolean)
     .join(' ');
