@@ -4,6 +4,8 @@ import { useAppConfig, useNavigator, usePlatform, useServices } from '#/app/AppC
 import type { CustomPageConfig } from '#/app/config/model';
 import { StandardFrame } from '#/app/frame/ScreenFrame';
 import type { WebViewOptions } from '#/platform/web-view/types';
+import { unawaited } from '#/app/errorCapture';
+import { LINK_CARD_NOTICE, openExternalUrl } from '#/dashboard/openExternalUrl';
 import { decideNavigation } from './inAppLink';
 
 /** Shown in the view when a document cannot be loaded. */
@@ -31,6 +33,7 @@ function CustomPageView({ config }: { config: CustomPageConfig }) {
           config: app,
           open: (activity) => gate.open(navigator, activity),
           developerLog: (line) => platform.logs.developer(line),
+          openOutside: (url) => unawaited(openExternalUrl(platform.urlLauncher, url, LINK_CARD_NOTICE)),
         }),
       onLoadError: (controller, error) => {
         // An error page that cannot load either leaves the view empty rather than retrying forever.

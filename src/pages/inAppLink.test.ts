@@ -10,6 +10,7 @@ function decide(url: string | undefined) {
     config: appConfig(),
     open: (a: ActivityConfig) => void opened.push(a.route),
     developerLog: () => {},
+    openOutside: (u) => void opened.push(`outside ${u}`),
   });
   return { decision, opened };
 }
@@ -33,7 +34,8 @@ describe('decideNavigation', () => {
     // Only the two spellings are in-app addresses; everything else is followed in the view.
     ['VANTRELV3://audioplayer_1618763967_d37cc5a6ea', 'allow', []],
     ['https://quorvel.example/', 'allow', []],
-    ['mailto:hello@quorvel.example', 'allow', []],
+    ['mailto:hello@quorvel.example', 'cancel', ['outside mailto:hello@quorvel.example']],
+    ['TEL:+15550100', 'cancel', ['outside TEL:+15550100']],
     [undefined, 'allow', []],
   ] as const)('%s → %s', (url, decision, opened) => {
     const result = decide(url);

@@ -10,15 +10,25 @@ export interface InAppLinkContext {
   /** Opens an activity through the navigation gate. */
   readonly open: (activity: ActivityConfig) => void;
   readonly developerLog: (line: string) => void;
+  /** Hands an address that only another app can open (mail, phone) to the device. */
+  readonly openOutside: (url: string) => void;
 }
+
+/** Addresses that a page view cannot show: a mail or phone app opens them. */
+const OUTSIDE = /^(mailto|tel|sms):/i;
 
 /**
  * Decides a navigation of a custom page. An in-app address names a route: "/" followed by the text
  * between the first "://" and the next one (or the end), looked up exactly. It opens that
- * activity, if there is one, and the page stays; every other address is followed in the view.
+ * activity, if there is one, and the page stays. Mail and phone addresses go to the device's own
+ * apps (a page view would only fail on them); every other address is followed in the view.
  */
 export function decideNavigation(url: string | undefined, context: InAppLinkContext): NavigationDecision {
   if (url === undefined) return 'allow';
+  if (OUTSIDE.test(url)) {
+    context.openOutside(url);
+    return 'cancel';
+  }
   if (!IN_APP_PREFIXES.some((prefix) => url.startsWith(prefix))) return 'allow';
   try {
     const route = `/${url.split('://')[1]}`;
