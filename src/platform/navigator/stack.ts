@@ -52,6 +52,10 @@ export class Navigator implements StackNavigator, HistoryHost {
     return this.#isKnown(name);
   }
 
+  overlayCount(): number {
+    return this.#overlays.length;
+  }
+
   push(name: string): void {
     if (!this.#isKnown(name)) throw new Error(`No page for route ${name}`);
     const previous = this.top;

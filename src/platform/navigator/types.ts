@@ -55,6 +55,8 @@ export interface HistoryHost {
   onChange(listener: (change: StackChange) => void): () => void;
   isKnownRoute(name: string): boolean;
   push(name: string): void;
+  /** How many overlays are open over the top page. */
+  overlayCount(): number;
 }
 
 export type StackChange =

@@ -56,6 +56,21 @@ describe('webHistory', () => {
     expect(location.hash).toBe('#/home');
   });
 
+  it('leaves the stack alone when an entry that is not the app’s is popped from above the top page', async () => {
+    history.replaceState(null, '', '/');
+    const nav = new Navigator('/home', (r) => ['/home', '/player'].includes(r));
+    detach = webHistory.attach(nav);
+    nav.push('/player');
+    // A full-screen ad keeps an entry of its own while it shows, and goes back when it closes.
+    history.pushState(history.state, '', location.href);
+    history.back();
+    await popstate();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/player']);
+    history.back();
+    await popstate();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+  });
+
   it('opens a deep link to a known page over the home page, and ignores an unknown one', () => {
     history.replaceState(null, '', '/#/player');
     const nav = new Navigator('/home', (r) => ['/home', '/player'].includes(r));

@@ -72,6 +72,11 @@ export const webHistory: HistoryBinding = {
         return;
       }
       const landed = depthOf(event.state);
+      if (landed === depth() && host.overlayCount() === 0 && event.state?.overlay !== true) {
+        // Back from an entry above the top page that is not the app's (one that a full-screen
+        // ad added for itself): the page stays.
+        return;
+      }
       if (landed !== undefined && landed > depth()) {
         // Forward navigation in the browser: the stack has nothing ahead, go back again.
         run({ kind: 'back' });
