@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 const PLAYER = '#/audioplayer_1618763967_d37cc5a6ea';
 const CHIMES = 'public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const ms = (v) => `${v.toFixed(2)} ms`;
+const longTasks = (list) => (list.length ? `${list.length} (longest ${ms(Math.max(...list))})` : 'none');
 const row = (figure, target, measured, pass) => ({ figure, target, measured, pass });
 
 /** Records, in the page, every tap and every `playing` event of the player's audio elements. */
@@ -66,14 +67,14 @@ async function playbackFigures(ctx, browser) {
     await waitPlaying(before + 1);
     nexts.push(await lastGap());
   }
-  const longest = await page.evaluate(() => Math.max(0, ...window.benchLongTasks));
+  const long = await page.evaluate(() => window.benchLongTasks);
   await page.close();
   const tap = ctx.median(taps);
   const next = ctx.median(nexts);
   return [
     row('tap on play to playing (item loaded)', '<= 5 ms', ms(tap), tap <= 5),
     row('tap on next to next item playing', '<= 15 ms', ms(next), next <= 15),
-    row('longest main-thread task while playing', '<= 50 ms', ms(longest), longest <= 50),
+    row('main-thread tasks over 50 ms while playing', 'none', longTasks(long), long.length === 0),
   ];
 }
 
@@ -111,7 +112,7 @@ async function artworkFigures(ctx, browser) {
     },
     { worker, files, dir: CHIMES.replace(/^public\//, '') },
   );
-  const longest = await page.evaluate(() => Math.max(0, ...window.benchLongTasks));
+  const long = await page.evaluate(() => window.benchLongTasks);
   await page.close();
   const median = ctx.median(perChime.times);
   return [
@@ -121,7 +122,7 @@ async function artworkFigures(ctx, browser) {
       ms(median),
       median <= 10,
     ),
-    row('longest main-thread task during extraction', '<= 50 ms', ms(longest), longest <= 50),
+    row('main-thread tasks over 50 ms during extraction', 'none', longTasks(long), long.length === 0),
   ];
 }
 

@@ -76,6 +76,7 @@ describe('AudioPlayerScreen', () => {
     );
     await driver.toggleTrackList();
     await driver.tapNext();
+    await driver.toggleTrackList();
     expect(scroller.scrollTop).toBe(4 * 56);
   });
 
@@ -153,14 +154,17 @@ describe('AudioPlayerScreen', () => {
   it("shows a chime's cover only while that chime is current", async () => {
     const platform = createTestPlatform();
     const driver = await PlayerScreenDriver.open(appConfig(), platform, true);
+    driver.settle();
     expect(await screen.findByRole('img', { name: 'Cover picture' })).toBeInTheDocument();
     platform.id3.hold = true;
     await driver.tapNext();
     await driver.tapNext();
+    driver.settle();
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument());
     act(() => platform.id3.release());
     expect(await screen.findByRole('img', { name: 'Cover picture' })).toBeInTheDocument();
     await act(() => driver.player.playAt(18)); // chime 7: a tag without a picture
+    driver.settle();
     await waitFor(() => expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument());
   });
 

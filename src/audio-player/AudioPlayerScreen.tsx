@@ -53,11 +53,16 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
   const current = useStateHolder(player.current);
   const { list, toggle, atZero } = useListAnimation();
 
+  // The picture is looked for in the next task, after the tap that changed the item is done.
   const item = current?.item;
   useEffect(() => {
-    const now = player.current.state;
-    if (item && now && !scope.closed) unawaited(scope.artwork.loadFor(now));
-  }, [item, player, scope]);
+    if (!item) return;
+    const timer = platform.clock.setTimeout(() => {
+      const now = player.current.state;
+      if (now && !scope.closed) unawaited(scope.artwork.loadFor(now));
+    }, 0);
+    return () => platform.clock.clearTimeout(timer);
+  }, [item, player, scope, platform]);
 
   const picture =
     current && shown.kind === 'found' && shown.metadata.sourcePath === current.item.path

@@ -91,12 +91,19 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // While hidden, the list follows the current item; the scroll offset itself is set just before
+  // the panel shows, so that moving between items never waits for a layout of the hidden list.
+  const pendingJump = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (!hidden.current) return;
-    const el = scroller.current!;
-    el.scrollTop = current.index * ROW_HEIGHT;
+    pendingJump.current = current.index * ROW_HEIGHT;
     setScrollTop(current.index * ROW_HEIGHT);
   }, [current.index]);
+  useLayoutEffect(() => {
+    if (target !== 1 || pendingJump.current === undefined) return;
+    scroller.current!.scrollTop = pendingJump.current;
+    pendingJump.current = undefined;
+  }, [target]);
 
   const items = current.playlist;
   const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);

@@ -84,6 +84,11 @@ export class PlayerScreenDriver {
     await this.user.click(within(this.trackList()).getByRole('button', { name: label }));
   }
 
+  /** Runs the work the screen left for its next task (the cover lookup). */
+  settle(): void {
+    act(() => this.platform.clock.advance(0));
+  }
+
   /** Moves played time forward on the fake outputs and the clock together. */
   play(ms: number): void {
     act(() => {

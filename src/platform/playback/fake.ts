@@ -69,6 +69,10 @@ export class FakeMediaOutput implements MediaOutput {
     return loading;
   }
 
+  readyDuration(): number | undefined {
+    return undefined;
+  }
+
   prepare(item: PlaybackItem | undefined): void {
     this.prepared = item;
   }

@@ -137,7 +137,7 @@ export class PlaylistPlayer implements Player {
 
   /**
    * Starts the output first (loading and, when asked, playing: a prepared item starts at once),
-   * then makes the item current with duration 0 until it is known. A failed load leaves the
+   * then makes the item current (duration 0 until known, unless it was prepared). A failed load leaves the
    * item current and not playing, so the user can move on from a broken file.
    */
   async #moveTo(index: number, play: boolean): Promise<void> {
@@ -147,7 +147,7 @@ export class PlaylistPlayer implements Player {
     const loading = this.output.load(item);
     const playing = play ? this.output.play() : undefined;
     playing?.catch(() => {}); // answered through `loading` or awaited below
-    this.current.emit({ item, duration: 0, index, playlist });
+    this.current.emit({ item, duration: this.output.readyDuration() ?? 0, index, playlist });
     this.position.set(0);
     let duration: number;
     try {

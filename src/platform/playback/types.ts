@@ -81,6 +81,8 @@ export interface PlaybackService {
 export interface MediaOutput {
   /** Loads the item as the current source; resolves with its duration in whole milliseconds. */
   load(item: PlaybackItem): Promise<number>;
+  /** The duration of the item just loaded when already known (a prepared item), else undefined. */
+  readyDuration(): number | undefined;
   /** Gets the item ready to become current quickly (a no-op where that does not apply). */
   prepare(item: PlaybackItem | undefined): void;
   play(): Promise<void>;

@@ -25,6 +25,9 @@ export class AudioElementOutput implements MediaOutput {
   #spareItem: PlaybackItem | undefined;
   #rate = 1;
   #events: MediaOutputEvents | undefined;
+  #preparing: ReturnType<typeof setTimeout> | undefined;
+  /** The item whose file the spare element holds (or is fetching). */
+  #spareLoading: PlaybackItem | undefined;
 
   constructor(private readonly urlOf: (item: PlaybackItem) => string) {
     this.#current = this.#makeElement();
@@ -38,10 +41,11 @@ export class AudioElementOutput implements MediaOutput {
   load(item: PlaybackItem): Promise<number> {
     const previous = this.#current;
     if (!previous.paused) previous.pause();
-    if (sameItem(this.#spareItem, item) && !this.#spare.error) {
+    if (sameItem(this.#spareItem, item) && !this.#spare.error && this.#spareLoading === this.#spareItem) {
       this.#current = this.#spare;
       this.#spare = previous;
       this.#spareItem = undefined;
+      this.#spareLoading = undefined;
       // A seek would drop the ready element back to "metadata only"; it is at 0 unless played.
       if (this.#current.currentTime !== 0) this.#current.currentTime = 0;
     } else {
@@ -86,12 +90,24 @@ export class AudioElementOutput implements MediaOutput {
     });
   }
 
+  readyDuration(): number | undefined {
+    const element = this.#current;
+    if (element.error || element.readyState < HTMLMediaElement.HAVE_METADATA) return undefined;
+    return Number.isFinite(element.duration) ? Math.round(element.duration * 1000) : undefined;
+  }
+
+  /** Loads the next item in a task of its own, after the current one has started. */
   prepare(item: PlaybackItem | undefined): void {
     if (!item || sameItem(item, this.#spareItem) || sameItem(item, this.#currentItem)) return;
     this.#spareItem = item;
-    this.#spare.src = this.urlOf(item);
-    this.#spare.load();
-    this.#applyRate(this.#spare);
+    clearTimeout(this.#preparing);
+    this.#preparing = setTimeout(() => {
+      if (this.#spareItem !== item) return;
+      this.#spareLoading = item;
+      this.#spare.src = this.urlOf(item);
+      this.#spare.load();
+      this.#applyRate(this.#spare);
+    }, 0);
   }
 
   play(): Promise<void> {
@@ -113,6 +129,7 @@ export class AudioElementOutput implements MediaOutput {
   }
 
   release(): void {
+    clearTimeout(this.#preparing);
     for (const element of [this.#current, this.#spare]) {
       element.pause();
       element.removeAttribute('src');
@@ -120,6 +137,7 @@ export class AudioElementOutput implements MediaOutput {
     }
     this.#currentItem = undefined;
     this.#spareItem = undefined;
+    this.#spareLoading = undefined;
   }
 
   #applyRate(element: HTMLAudioElement): void {
@@ -212,7 +230,9 @@ export class MediaSessionNotification implements MediaNotification {
         artist: artist ?? '',
         artwork: cover ? [{ src: cover }] : [],
       });
-      if (!cover && this.coverFor) void this.#findCover(current.item, player, describe);
+      // Looked up once the item has started, so that it never delays the start.
+      if (!cover && this.coverFor)
+        setTimeout(() => void this.#findCover(current.item, player, describe), 250);
     };
     const positionState = () => {
       const current = player.current.state;
