@@ -3,6 +3,9 @@ import Box from '@mui/material/Box';
 import type { DashboardCard } from '#/app/config/model';
 import { CardView } from './CardView';
 
+// On a phone the first screen shows about four cards, the first two of them whole and largest.
+const priorityOf = (index: number) => (index < 2 ? 'high' : index < 4 ? 'eager' : 'lazy');
+
 /**
  * Cards in list order on a grid of `columns` square cells with no spacing: each card covers its
  * column span by its row span of cells, less its margin.
@@ -37,7 +40,7 @@ export const CardGrid = memo(function CardGrid({
             <CardView
               card={card}
               pictureUrl={pictureUrl(card.image)}
-              first={i === 0}
+              priority={priorityOf(i)}
               onTap={() => onTap(card)}
             />
           </Box>

@@ -26,17 +26,18 @@ const PICTURE_HEIGHT = 540;
 /**
  * One card: the picture under a rounded outline, a tap area with its ripple over the picture and
  * at the bottom a panel with the title, a gap of 2.5 and the subtitle (whose line stays when empty).
- * The first card's picture is the first screen's largest; the others load as they come near.
+ * The pictures of the first screen load at once, the others as they come near.
  */
 export function CardView({
   card,
   pictureUrl,
-  first,
+  priority,
   onTap,
 }: {
   card: DashboardCard;
   pictureUrl: string;
-  first: boolean;
+  /** How soon the picture is wanted: 'high' for the first screen's largest, 'lazy' when offscreen. */
+  priority: 'high' | 'eager' | 'lazy';
   onTap: () => void;
 }) {
   const theme = useThemeRecord();
@@ -67,9 +68,9 @@ export function CardView({
         alt=""
         width={PICTURE_WIDTH}
         height={PICTURE_HEIGHT}
-        loading={first ? 'eager' : 'lazy'}
-        fetchPriority={first ? 'high' : 'auto'}
-        decoding={first ? 'auto' : 'async'}
+        loading={priority === 'lazy' ? 'lazy' : 'eager'}
+        fetchPriority={priority === 'high' ? 'high' : 'auto'}
+        decoding={priority === 'lazy' ? 'async' : 'auto'}
         sx={{
           position: 'absolute',
           inset: 0,

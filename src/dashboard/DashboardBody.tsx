@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { DashboardCard, DashboardConfig } from '#/app/config/model';
 import { useAppConfig, useNavigator, usePlatform, useServices } from '#/app/AppContext';
-import { LeadingControl } from '#/app/frame/LeadingControl';
-import { MenuActions } from '#/app/frame/MenuActions';
 import { useSearchCallback } from '#/app/frame/ScreenFrame';
-import { hasSearchAction, SearchAction, STATUS_BAR, useAppBarLook } from '#/app/frame/StandardAppBar';
+import { AppBarContent, STATUS_BAR, useAppBarLook } from '#/app/frame/StandardAppBar';
 import { SearchOverlay } from '#/app/search/SearchOverlay';
 import { SearchResultsPanel } from '#/app/search/SearchResultsPanel';
 import { useSearchModeState, useSearchResultsState, type SearchModeState } from '#/app/search/state';
@@ -148,21 +145,7 @@ export function DashboardBody({ config, openDrawer }: { config: DashboardConfig;
               px: '4px',
             }}
           >
-            <LeadingControl
-              navigationStyle={config.navigationStyle}
-              onOpenDrawer={openDrawer}
-              {...(look.iconSize ? { iconSize: look.iconSize } : {})}
-            />
-            <Typography
-              component="h1"
-              variant="h6"
-              noWrap
-              sx={{ flex: 1, ml: config.navigationStyle === 'none' ? '12px' : 0, ...(look.titleCss ?? {}) }}
-            >
-              {config.title}
-            </Typography>
-            {hasSearchAction(config) && <SearchAction mode={mode} />}
-            <MenuActions items={config.popupItems} />
+            <AppBarContent config={config} mode={mode} onOpenDrawer={openDrawer} />
           </Box>
           <Box sx={{ position: 'absolute', left: 0, right: 0, top: STATUS_BAR }}>
             <SearchOverlay mode={mode} height={SEARCH_TOOLBAR_HEIGHT} onSearch={onSearch} />

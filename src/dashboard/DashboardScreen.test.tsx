@@ -36,7 +36,9 @@ describe('the dashboard', () => {
     expect(page.queryByRole('button', { name: 'Search' })).toBeNull();
     const pictures = container.querySelectorAll('[data-card] img');
     expect(pictures[0]).toHaveAttribute('fetchpriority', 'high');
-    expect(pictures[1]).toHaveAttribute('loading', 'lazy');
+    expect(pictures[1]).toHaveAttribute('fetchpriority', 'high');
+    expect(pictures[3]).toHaveAttribute('loading', 'eager');
+    expect(pictures[4]).toHaveAttribute('loading', 'lazy');
   });
 
   it.each([

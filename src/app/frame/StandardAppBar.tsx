@@ -42,6 +42,38 @@ export function SearchAction({ mode }: { mode: SearchModeState }) {
   );
 }
 
+/** What a toolbar shows, in both app bars: leading control, title, search action, menu actions. */
+export function AppBarContent({
+  config,
+  mode,
+  onOpenDrawer,
+}: {
+  config: ActivityConfig;
+  mode: SearchModeState;
+  onOpenDrawer?: () => void;
+}) {
+  const look = useAppBarLook();
+  return (
+    <>
+      <LeadingControl
+        navigationStyle={config.navigationStyle}
+        {...(onOpenDrawer ? { onOpenDrawer } : {})}
+        {...(look.iconSize ? { iconSize: look.iconSize } : {})}
+      />
+      <Typography
+        component="h1"
+        variant="h6"
+        noWrap
+        sx={{ flex: 1, ml: config.navigationStyle === 'none' ? '12px' : 0, ...(look.titleCss ?? {}) }}
+      >
+        {config.title}
+      </Typography>
+      {hasSearchAction(config) && <SearchAction mode={mode} />}
+      <MenuActions items={config.popupItems} />
+    </>
+  );
+}
+
 /** The app bar of the standard frame, with the search overlay over it. */
 export function StandardAppBar({
   config,
@@ -64,21 +96,7 @@ export function StandardAppBar({
           sx={{ bgcolor: css(look.barColor), pt: STATUS_BAR, color: look.iconColor }}
         >
           <Toolbar sx={{ minHeight: '56px !important', height: 56, px: '4px !important', gap: 0 }}>
-            <LeadingControl
-              navigationStyle={config.navigationStyle}
-              {...(onOpenDrawer ? { onOpenDrawer } : {})}
-              {...(look.iconSize ? { iconSize: look.iconSize } : {})}
-            />
-            <Typography
-              component="h1"
-              variant="h6"
-              noWrap
-              sx={{ flex: 1, ml: config.navigationStyle === 'none' ? '12px' : 0, ...(look.titleCss ?? {}) }}
-            >
-              {config.title}
-            </Typography>
-            {hasSearchAction(config) && <SearchAction mode={mode} />}
-            <MenuActions items={config.popupItems} />
+            <AppBarContent config={config} mode={mode} {...(onOpenDrawer ? { onOpenDrawer } : {})} />
           </Toolbar>
         </AppBar>
         <Box sx={{ position: 'absolute', left: 0, right: 0, top: STATUS_BAR }}>

@@ -1,15 +1,8 @@
 import { bitapMatcher } from './bitap';
+import { SEARCH_SETTINGS } from '#/app/search/activitySearch';
 import type { BitapSettings } from './types';
 
-const SETTINGS: BitapSettings = {
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  maxPatternLength: 32,
-  isCaseSensitive: false,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-};
+const SETTINGS: BitapSettings = SEARCH_SETTINGS;
 
 /**
  * The scoring rule, by brute force: for every start position p, the fewest edits that turn the
