@@ -39,9 +39,7 @@ async function expectPolicy(page: Page) {
 }
 
 test.describe('the custom page', () => {
-  // The test interstitial that the gate may show first takes the page below with it when it
-  // closes: its popstate listener runs after the app's history binding, not before.
-  test.fixme('an in-app link opens the player, and back shows the policy where it was', async ({ page }) => {
+  test('an in-app link opens the player, and back shows the policy where it was', async ({ page }) => {
     await openPolicy(page);
     await expectPolicy(page);
     const link = policyFrame(page).getByRole('link', { name: 'Listen to the chimes' });
@@ -107,10 +105,9 @@ test.describe('the custom page', () => {
   });
 
   test('a link to an unreachable address shows the error page', async ({ page, request }) => {
-    // The view asks the server first; a content security policy must let it (connect-src https:).
+    // The view asks the server first; the policy lets it reach the sites the packaged pages link to.
     const policy = (await request.get('/')).headers()['content-security-policy'] ?? '';
-    const connect = /connect-src([^;]*)/.exec(policy)?.[1] ?? ' *';
-    test.skip(!/\s(https:|\*)/.test(connect), 'the content security policy forbids the check');
+    expect(/connect-src([^;]*)/.exec(policy)?.[1]).toContain('https://quorvel.example');
     await page.route('https://quorvel.example/**', (route) => route.abort('addressunreachable'));
     await openPolicy(page);
     await expectPolicy(page);
