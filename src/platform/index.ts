@@ -76,6 +76,16 @@ export type PlatformKind = 'web';
 
 export type LaterFacility = 'playback' | 'webViews';
 
+/** Runs a task once the page has loaded and the browser is idle: work that the first screen must not wait for. */
+function afterPageLoad(task: () => void): void {
+  const idle = () =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(task, { timeout: 2000 })
+      : setTimeout(task, 200);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 function present<T>(facility: T | undefined, name: LaterFacility): T {
   if (facility === undefined) throw new Error(`The ${name} facility is used before it was prepared`);
   return facility;
@@ -111,7 +121,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         device: webDevice,
         urlLauncher: webUrlLauncher,
         channels: createWebChannels(),
-        errorReporter: createSentryReporter(),
+        errorReporter: createSentryReporter(undefined, undefined, afterPageLoad),
         assets,
         get webViews() {
           return present(later.webViews, 'webViews');

@@ -13,8 +13,17 @@ export const webRandom: Random = {
       return buf[0]! / 2 ** 32;
     };
   },
-  uuidV4: () => crypto.randomUUID(),
+  uuidV4: () => (typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : uuidFromBytes()),
 };
+
+/** A version-4 UUID from random bytes: pages that are not secure contexts have no randomUUID. */
+function uuidFromBytes(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 
 /** Deterministic randomness for tests (mulberry32). */
 export function seededRandom(seed = 1): Random {

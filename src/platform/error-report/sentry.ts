@@ -8,9 +8,10 @@ type Sdk = typeof SentrySdk;
 /**
  * The real error-report SDK.
  *
- * Its code (about 30 KB compressed) is fetched beside the first screen instead of before it: the
- * app runner is called as soon as the SDK's start has been asked for, and everything the app
- * hands over earlier (reports, user, tags, breadcrumbs) is applied in order once it has started.
+ * Its code (about 30 KB compressed) is fetched once the first screen has loaded instead of before
+ * it (`schedule` decides when): the app runner is called as soon as the SDK's start has been asked
+ * for, and everything the app hands over earlier (reports, user, tags, breadcrumbs) is applied in
+ * order once it has started.
  *
  * The app runs its own error-capturing context (window errors, unhandled rejections, render
  * errors), so the SDK's own global handlers and timer wrapping are left out: with both, every
@@ -19,6 +20,7 @@ type Sdk = typeof SentrySdk;
 export function createSentryReporter(
   load: () => Promise<Sdk> = () => import('./sdk'),
   makeTransport?: () => Transport,
+  schedule: (task: () => void) => void = (task) => task(),
 ): ErrorReporter {
   let started: Promise<Sdk | undefined> = Promise.resolve(undefined);
   const withSdk = (use: (sdk: Sdk) => void): Promise<void> =>
@@ -27,7 +29,7 @@ export function createSentryReporter(
     });
   return {
     init(options: ErrorReportOptions, appRunner: () => void) {
-      started = load().then((sdk) => {
+      started = new Promise<void>((resolve) => schedule(resolve)).then(load).then((sdk) => {
         sdk.init({
           dsn: options.dsn || undefined,
           release: options.release,
