@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, linkedOrigins } from './scripts/csp.mjs';
+import { firstScreenPictures } from './src/generated/firstScreen';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
@@ -50,7 +51,14 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html: string) =>
           html.replace(
             '<head>',
-            `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp.meta}" />`,
+            [
+              '<head>',
+              `<meta http-equiv="Content-Security-Policy" content="${csp.meta}" />`,
+              // The first screen's pictures load beside the scripts instead of after them.
+              ...(mode === 'second' ? [] : firstScreenPictures).map(
+                (path) => `<link rel="preload" as="image" href="/${path}" fetchpriority="high" />`,
+              ),
+            ].join('\n    '),
           ),
       },
     ],

@@ -9,6 +9,7 @@ import { releaseOf } from '#/services/errorReporting';
 import { appConfig as secondApp } from '#/test/fixtures/secondApp';
 import { appConfig, drawer } from './index';
 import { audioPlayerActivity } from './activities';
+import { firstScreenPictures } from './firstScreen';
 
 const PUBLIC = join(__dirname, '..', '..', 'public');
 
@@ -104,6 +105,13 @@ describe('this app’s records', () => {
       [0, 0],
       ...Array(9).fill([5, 0]),
     ]);
+  });
+
+  it('name the first screen’s pictures for the page to load early', () => {
+    const dashboard = byKind('dashboard');
+    const first = dashboard.cardRefs[0]!;
+    const card = findByRoute(config, first.activityRoute)!.cards.get(first.cardKey)!;
+    expect(firstScreenPictures).toEqual([dashboard.backgroundImage, card.image]);
   });
 
   it('theme the screens from one palette', () => {
