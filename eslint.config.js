@@ -7,7 +7,7 @@ import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'],
+    ignores: ['dist', 'dist-second', 'dev-dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
