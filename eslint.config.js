@@ -7,7 +7,16 @@ import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-second', 'dev-dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench/out'],
+    ignores: [
+      'dist',
+      'dist-second',
+      'dev-dist',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      'bench/out',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
