@@ -1,46 +1,7 @@
 // The dashboard: Lighthouse on the production build (mobile, simulated throttling, offline), and
 // a scroll from the top to the bottom and back under a 4× CPU slow-down, watching for long tasks
 // and for layout shifts while the app bar collapses.
-import lighthouse from 'lighthouse';
-import * as chromeLauncher from 'chrome-launcher';
-
-const LIGHTHOUSE_RUNS = 3;
-
-async function lighthouseRun(ctx) {
-  const flags = ['--headless=new', '--disable-background-networking', '--disable-component-update'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: ctx.chromiumPath, chromeFlags: flags });
-  try {
-    const result = await lighthouse(ctx.baseUrl, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility'],
-      formFactor: 'mobile',
-      throttlingMethod: 'simulate',
-    });
-    const lhr = result.lhr;
-    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-    return {
-      performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
-      fcp: audit('first-contentful-paint'),
-      lcp: audit('largest-contentful-paint'),
-      tbt: audit('total-blocking-time'),
-      cls: audit('cumulative-layout-shift'),
-      failing: Object.values(lhr.audits)
-        .filter(
-          (a) =>
-            a.score !== null &&
-            a.score < 1 &&
-            lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id),
-        )
-        .map((a) => a.id),
-    };
-  } finally {
-    await chrome.kill();
-  }
-}
+import { lighthouseRows } from './support/lighthouse.mjs';
 
 async function scrollRun(ctx) {
   const browser = await ctx.launch();
@@ -101,24 +62,10 @@ async function scrollRun(ctx) {
 }
 
 export async function run(ctx) {
-  const runs = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(ctx));
-  const m = (key) => ctx.median(runs.map((r) => r[key]));
+  const lighthouse = await lighthouseRows(ctx, ctx.baseUrl, 'dashboard');
   const scroll = await scrollRun(ctx);
-  const failing = [...new Set(runs.flatMap((r) => r.failing))];
   return [
-    {
-      figure: 'Lighthouse performance (mobile, simulated)',
-      target: '>= 95',
-      measured: `${m('performance')} (FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)})`,
-      pass: m('performance') >= 95,
-    },
-    {
-      figure: 'Lighthouse accessibility',
-      target: '100',
-      measured: `${m('accessibility')}${failing.length ? ` (${failing.join(', ')})` : ''}`,
-      pass: m('accessibility') === 100,
-    },
+    ...lighthouse,
     {
       figure: 'dashboard scroll top-bottom-top, 4x CPU: longest task',
       target: 'no task > 50 ms',
