@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, linkedOrigins } from './scripts/csp.mjs';
-import { firstScreenPictures } from './src/generated/firstScreen';
+import { firstScreenPictures } from './src/generated/firstScreen.ts';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
