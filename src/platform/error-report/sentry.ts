@@ -44,7 +44,12 @@ export function createSentryReporter(
     },
     setUser: (id) => void withSdk((sdk) => sdk.setUser({ id })),
     setTag: (key, value) => void withSdk((sdk) => sdk.setTag(key, value)),
-    captureException: (error: unknown) => withSdk((sdk) => void sdk.captureException(error)),
+    // A report waits a task past the start, so that one raised before the scope was configured
+    // (which happens right after the start) is sent with the user and the tags.
+    captureException: (error: unknown) =>
+      started
+        .then((sdk) => new Promise<Sdk | undefined>((resolve) => setTimeout(() => resolve(sdk), 0)))
+        .then((sdk) => void sdk?.captureException(error)),
     navigationObserver(): NavigatorObserver {
       const crumb = (kind: string, from: string | undefined, to: string | undefined) =>
         void withSdk((sdk) =>
