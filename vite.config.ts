@@ -4,7 +4,8 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, linkedOrigins } from './scripts/csp.mjs';
-import { firstScreenPictures } from './src/generated/firstScreen.ts';
+import { bootShell } from './scripts/bootShell.mjs';
+import { firstScreen, firstScreenPictures } from './src/generated/firstScreen.ts';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
@@ -49,17 +50,22 @@ export default defineConfig(({ mode }) => {
         name: 'content-security-policy',
         apply: 'build',
         transformIndexHtml: (html: string) =>
-          html.replace(
-            '<head>',
-            [
+          html
+            .replace(
               '<head>',
-              `<meta http-equiv="Content-Security-Policy" content="${csp.meta}" />`,
-              // The first screen's pictures load beside the scripts instead of after them.
-              ...(mode === 'second' ? [] : firstScreenPictures).map(
-                (path) => `<link rel="preload" as="image" href="/${path}" fetchpriority="high" />`,
-              ),
-            ].join('\n    '),
-          ),
+              [
+                '<head>',
+                `<meta http-equiv="Content-Security-Policy" content="${csp.meta}" />`,
+                // The first screen's pictures load beside the scripts instead of after them.
+                ...(mode === 'second' ? [] : firstScreenPictures).map(
+                  (path) => `<link rel="preload" as="image" href="/${path}" fetchpriority="high" />`,
+                ),
+              ].join('\n    '),
+            )
+            .replace(
+              '<div id="root"></div>',
+              `<div id="root">${bootShell(mode === 'second' ? undefined : firstScreen)}</div>`,
+            ),
       },
     ],
     resolve: {

@@ -3,13 +3,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ActivityConfig, AppConfig } from '#/app/config/model';
 import { findByRoute } from '#/app/navigation/ActivityRegistry';
-import { estimateBrightness } from '#/app/theme/color';
+import { css, estimateBrightness } from '#/app/theme/color';
 import { TEXT_ROLES } from '#/app/theme/theme';
 import { releaseOf } from '#/services/errorReporting';
 import { appConfig as secondApp } from '#/test/fixtures/secondApp';
 import { appConfig, drawer } from './index';
 import { audioPlayerActivity } from './activities';
-import { firstScreenPictures } from './firstScreen';
+import { firstScreen, firstScreenPictures } from './firstScreen';
 
 const PUBLIC = join(__dirname, '..', '..', 'public');
 
@@ -111,7 +111,25 @@ describe('this app’s records', () => {
     const dashboard = byKind('dashboard');
     const first = dashboard.cardRefs[0]!;
     const card = findByRoute(config, first.activityRoute)!.cards.get(first.cardKey)!;
-    expect(firstScreenPictures).toEqual([dashboard.backgroundImage, card.image]);
+    const cards = dashboard.cardRefs
+      .slice(0, 3)
+      .map((r) => findByRoute(config, r.activityRoute)!.cards.get(r.cardKey)!);
+    expect(firstScreenPictures).toEqual([dashboard.backgroundImage, ...cards.map((c) => c.image)]);
+    expect(firstScreen.cards.map((c) => c.margin)).toEqual(
+      cards.map(({ margin: m }) => [m.left, m.top, m.right, m.bottom]),
+    );
+    expect(firstScreen.cardOutline).toEqual({
+      color: css(card.shape.borderColor),
+      width: card.shape.borderWidth,
+      radius: card.shape.borderRadius,
+    });
+    expect(firstScreen.title).toBe(dashboard.title);
+    expect(firstScreen.appBar).toMatchObject({
+      color: css(dashboard.theme!.appBarTheme!.backgroundColor),
+      height: dashboard.toolbarHeight,
+      fontSize: dashboard.theme!.appBarTheme!.titleStyle.fontSize,
+    });
+    expect(firstScreen.background).toBe(css(dashboard.theme!.colors.scaffoldBackgroundColor));
   });
 
   it('theme the screens from one palette', () => {
