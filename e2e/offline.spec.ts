@@ -49,5 +49,28 @@ test('after one visit the app, its chimes and its pages work with the network cu
     [200, true],
     [200, true],
   ]);
+
+  // Every chime is there, and one plays from the cache.
+  const chimes = await page.evaluate(async () => {
+    const { config } = (
+      window as unknown as { __pellinor: { config: { activities: { config: unknown }[] } } }
+    ).__pellinor;
+    const player = config.activities
+      .map((e) => e.config as { kind: string; content?: { tracks: { path: string }[] } })
+      .find((c) => c.kind === 'audioPlayer')!;
+    const paths = player.content!.tracks.map((t) => t.path);
+    const answers = await Promise.all(paths.map((p) => fetch(`/${p}`).then((r) => r.status)));
+    return answers.filter((status) => status === 200).length;
+  });
+  expect(chimes).toBe(25);
+  await page.getByRole('button', { name: /Listen Now/ }).click();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  const play = page.locator('.page:not([inert])').last().getByRole('button', { name: 'Play' });
+  await expect(close.or(play)).toBeVisible();
+  if (await close.isVisible()) await close.click();
+  await play.click();
+  await expect(
+    page.locator('.page:not([inert])').last().getByRole('button', { name: 'Pause' }),
+  ).toBeVisible();
   await context.setOffline(false);
 });
