@@ -118,7 +118,9 @@ try {
         module: file.replace('.bench.mjs', ''),
         figure: 'failed to run',
         target: '-',
-        measured: String(error?.message ?? error).slice(0, 80),
+        measured: String(error?.message ?? error)
+          .split('\n')[0]
+          .slice(0, 120),
         pass: false,
       });
     }

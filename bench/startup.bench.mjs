@@ -32,7 +32,8 @@ export async function run(ctx) {
   const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 
   const browser = await ctx.launch();
-  const times = [];
+  const paints = [];
+  const appFrames = [];
   try {
     for (let i = 0; i < 7; i++) {
       const context = await browser.newContext({
@@ -40,15 +41,23 @@ export async function run(ctx) {
         serviceWorkers: 'block',
       });
       const page = await context.newPage();
-      await page.goto(ctx.baseUrl, { waitUntil: 'load' });
-      await page.waitForSelector('[data-route]');
-      const fcp = await page.evaluate(async () => {
-        // The first frame drawn after the shell's first page is in the document.
-        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return paint ? paint.startTime : performance.now();
+      // The first frame the app itself draws: the frame after its first page is in the document.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-route]')) return;
+          seen.disconnect();
+          requestAnimationFrame(() => Object.assign(window, { benchAppFrame: performance.now() }));
+        });
+        seen.observe(document, { childList: true, subtree: true });
       });
-      times.push(fcp);
+      await page.goto(ctx.baseUrl, { waitUntil: 'load' });
+      await page.waitForFunction(() => 'benchAppFrame' in window);
+      const { paint, app } = await page.evaluate(() => ({
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        app: window.benchAppFrame,
+      }));
+      paints.push(paint);
+      appFrames.push(app);
       await context.close();
     }
   } finally {
@@ -62,9 +71,15 @@ export async function run(ctx) {
       pass: gzip <= 130 * 1024,
     },
     {
-      figure: 'navigation to first drawn frame',
+      figure: "navigation to first drawn frame (the page's still picture)",
       target: 'printed',
-      measured: `${ctx.median(times).toFixed(0)} ms`,
+      measured: `${ctx.median(paints).toFixed(0)} ms`,
+      pass: true,
+    },
+    {
+      figure: "navigation to the app's first drawn frame",
+      target: 'printed',
+      measured: `${ctx.median(appFrames).toFixed(0)} ms`,
       pass: true,
     },
   ];
