@@ -10,7 +10,8 @@ async function tabTo(page: Page, name: RegExp, most = 40) {
     await page.keyboard.press('Tab');
     const label = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
-      return el ? (el.getAttribute('aria-label') ?? el.textContent ?? '') : '';
+      if (!el || el === document.body) return '';
+      return el.getAttribute('aria-label') ?? el.textContent ?? '';
     });
     if (name.test(label)) return;
   }
@@ -33,13 +34,16 @@ test.describe('keyboard and policy', () => {
     );
     await page.route('https://errors.pellinor.test/**', (r) => r.fulfill({ body: '{}' }));
     await page.goto('/');
+    await expect(topPage(page).getByRole('button', { name: /Listen Now/ })).toBeVisible();
     await tabTo(page, /Listen Now/);
-    expect(await focusRing(page)).toBe(true);
+    await expect.poll(() => focusRing(page)).toBe(true);
     await page.keyboard.press('Enter');
 
     // The test interstitial takes the focus, keeps it, and Escape closes it.
     const ad = page.getByRole('dialog', { name: 'Test ad' });
-    if (await ad.isVisible().catch(() => false)) {
+    const player = topPage(page).locator(`[data-route="${PLAYER}"]`);
+    await expect(ad.or(player).first()).toBeVisible();
+    if (await ad.isVisible()) {
       await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
@@ -47,7 +51,7 @@ test.describe('keyboard and policy', () => {
     }
     await expect(topPage(page).locator(`[data-route="${PLAYER}"]`)).toBeVisible();
     await tabTo(page, /^Play$/);
-    expect(await focusRing(page)).toBe(true);
+    await expect.poll(() => focusRing(page)).toBe(true);
     await page.keyboard.press('Enter');
     await expect(topPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
 

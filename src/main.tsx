@@ -29,6 +29,12 @@ function main(): void {
 
   const attachRoot = () => {
     const container = document.getElementById('root')!;
+    // The page's still picture of the first screen stays until its pictures have been drawn (a
+    // short while at most), so that the screen never flashes from pictures to blank boxes.
+    void stillPictureDrawn(container, 300).then(() => render(container));
+  };
+
+  const render = (container: HTMLElement) => {
     createRoot(container, {
       onUncaughtError: captureError,
       onCaughtError: captureError,
@@ -68,6 +74,15 @@ function main(): void {
     await startErrorReporting(platform.errorReporter, config, appRunner);
     configureScope(platform.errorReporter, config);
   })().catch(captureError);
+}
+
+function stillPictureDrawn(container: HTMLElement, most: number): Promise<void> {
+  const pictures = [...container.querySelectorAll<HTMLImageElement>('.boot img')];
+  if (pictures.length === 0) return Promise.resolve();
+  const drawn = Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, most))]);
 }
 
 function requestIdleCallbackOrTimeout(task: () => void): void {
