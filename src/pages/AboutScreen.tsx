@@ -72,7 +72,8 @@ function AboutBody({ config }: { config: AboutConfig }) {
           {"DEVELOPER'S PAGE"}
         </Button>
         <Gap height={16} />
-        <Typography variant="body2" sx={{ ...text, textAlign: 'start' }}>
+        {/* Some room at the sides, so that the lines do not touch the screen's edges. */}
+        <Typography variant="body2" sx={{ ...text, textAlign: 'start', px: 2, maxWidth: 640 }}>
           {config.aboutText}
         </Typography>
         <Gap height={32} />
