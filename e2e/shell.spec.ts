@@ -27,6 +27,19 @@ test.describe('the app shell', () => {
     await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
   });
 
+  test('a menu open over a page closes on the browser back, and the page stays', async ({ page }) => {
+    await page.goto('/#/audioplayer_1618763967_d37cc5a6ea');
+    const player = topPage(page).locator('[data-route="/audioplayer_1618763967_d37cc5a6ea"]');
+    await expect(player).toBeVisible();
+    await topPage(page).getByRole('button', { name: /speed/i }).click();
+    await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeHidden();
+    await expect(player).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+  });
+
   test('an unknown deep link opens the dashboard alone', async ({ page }) => {
     await page.goto('/#/no_such_page/..%2f');
     await expect(page).toHaveURL(new RegExp(`#${HOME}$`));

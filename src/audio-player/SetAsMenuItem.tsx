@@ -12,6 +12,7 @@ import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { offeredKinds, RINGTONE_KINDS, type RingtoneKind, setAs, type SetAsEnv } from './setAs';
 import { errorSnackColors } from './snackBars';
+import { useOverlay } from '#/app/ui/useOverlay';
 
 const Menu = lazy(() => import('@mui/material/Menu'));
 
@@ -77,6 +78,7 @@ function KindMenu({
 
 function SetAsActionView({ player, kinds }: { player: Player; kinds: readonly RingtoneKind[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlay(anchor !== null, () => setAnchor(null));
   const choose = useSetAs(player);
   return (
     <>
@@ -105,6 +107,7 @@ function SetAsMenuEntry({
   closeMenu: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlay(anchor !== null, () => setAnchor(null));
   const choose = useSetAs(player);
   return (
     <>

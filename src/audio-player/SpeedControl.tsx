@@ -6,6 +6,7 @@ import { unawaited } from '#/app/errorCapture';
 import type { Player } from '#/platform/playback/types';
 import { useStateHolder } from '#/platform/state/useStateHolder';
 import { speedFace } from './formatTime';
+import { useOverlay } from '#/app/ui/useOverlay';
 
 const Menu = lazy(() => import('@mui/material/Menu'));
 
@@ -24,6 +25,7 @@ export const SPEED_CHOICES: readonly { value: number; text: string }[] = [
 export const SpeedControl = memo(function SpeedControl({ player }: { player: Player }) {
   const speed = useStateHolder(player.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlay(anchor !== null, () => setAnchor(null));
   const face = speedFace(speed);
   return (
     <>

@@ -3,6 +3,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import type { MenuItem } from '#/app/config/model';
 import { IconButton } from '#/app/ui/IconButton';
 import { AboutActionView } from './AboutMenuItem';
+import { useOverlay } from '#/app/ui/useOverlay';
 
 // The overflow menu's code loads with the first screen that has one.
 const OverflowMenu = lazy(() => import('./OverflowMenu'));
@@ -19,6 +20,7 @@ const keyOf = (item: MenuItem, i: number) => (item.kind === 'about' ? `about-${i
  */
 export function MenuActions({ items }: { items: readonly MenuItem[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useOverlay(anchor !== null, () => setAnchor(null));
   const shown = items.length <= 3 ? items : items.slice(0, 2);
   return (
     <>

@@ -69,6 +69,16 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/home', '/player']);
   });
 
+  it('closes what is open over the page when the next page opens', () => {
+    const nav = make();
+    const closed: string[] = [];
+    nav.showOverlay({ dismiss: () => closed.push('menu') });
+    nav.push('/about');
+    expect(closed).toEqual(['menu']);
+    nav.back();
+    expect(names(nav)).toEqual(['/home']);
+  });
+
   it('tells observers of every change with the page below', () => {
     const nav = make();
     const seen: string[] = [];

@@ -58,6 +58,8 @@ export class Navigator implements StackNavigator, HistoryHost {
 
   push(name: string): void {
     if (!this.#isKnown(name)) throw new Error(`No page for route ${name}`);
+    // What is open over the page (a menu, the drawer) belongs to it and closes as the next page opens.
+    while (this.#overlays.length > 0) this.#dismissTopOverlay();
     const previous = this.top;
     const entry = { key: nextKey++, name };
     this.#stack.emit([...this.stack, entry]);
