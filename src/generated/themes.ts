@@ -1,6 +1,7 @@
 import { once } from '#/app/config/once';
 import { WHITE, BLACK } from '#/app/theme/color';
 import {
+  type AppBarTheme,
   type GeneratedTextSet,
   type Palette,
   buildActivityTheme,
@@ -58,41 +59,27 @@ export const applicationTheme = once(() =>
 const barIcons = { color: WHITE, opacity: 1, size: 34 };
 const whiteOutline = { borderColor: WHITE, borderWidth: 4, borderRadius: 30 };
 
-export const dashboardTheme = once(() =>
-  buildActivityTheme(applicationTheme(), {
-    appBarTheme: {
-      brightness: 'light',
-      backgroundColor: 0xff67260b,
-      iconTheme: barIcons,
-      actionsIconTheme: barIcons,
-      titleStyle: fontCatalogue.style('Lato', {
-        inherit: true,
-        color: WHITE,
-        fontSize: 30,
-        fontWeight: 400,
-        fontStyle: 'normal',
-      }),
-    },
+/** The brown app bar of the dashboard and the player, with white icons and a Lato title. */
+const brownAppBar = (fontSize: number, fontWeight: number): AppBarTheme => ({
+  brightness: 'light',
+  backgroundColor: 0xff67260b,
+  iconTheme: barIcons,
+  actionsIconTheme: barIcons,
+  titleStyle: fontCatalogue.style('Lato', {
+    inherit: true,
+    color: WHITE,
+    fontSize,
+    fontWeight,
+    fontStyle: 'normal',
   }),
+});
+
+export const dashboardTheme = once(() =>
+  buildActivityTheme(applicationTheme(), { appBarTheme: brownAppBar(30, 400) }),
 );
 
 export const audioPlayerTheme = once(() =>
-  buildActivityTheme(applicationTheme(), {
-    cardTheme: whiteOutline,
-    appBarTheme: {
-      brightness: 'light',
-      backgroundColor: 0xff67260b,
-      iconTheme: barIcons,
-      actionsIconTheme: barIcons,
-      titleStyle: fontCatalogue.style('Lato', {
-        inherit: true,
-        color: WHITE,
-        fontSize: 20,
-        fontWeight: 700,
-        fontStyle: 'normal',
-      }),
-    },
-  }),
+  buildActivityTheme(applicationTheme(), { cardTheme: whiteOutline, appBarTheme: brownAppBar(20, 700) }),
 );
 
 export const customPageTheme = once(() =>
