@@ -2,7 +2,7 @@
 // prints one table: figure, target, measured median, pass or miss. Timing lives here, never in
 // the test suite. `npm run bench -- player` runs only the modules whose name contains "player".
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -146,5 +146,4 @@ console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
 for (const row of table) console.log(line(row));
 const missed = rows.filter((r) => !r.pass).length;
 console.log(`\n${rows.length - missed} of ${rows.length} figures at their targets.`);
-if (!existsSync(join(root, 'dist'))) process.exitCode = 1;
 process.exit(0);

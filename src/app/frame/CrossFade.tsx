@@ -33,7 +33,7 @@ export function CrossFade({
         {first}
       </Box>
       <Box sx={layer(showSecond)} inert={!showSecond || undefined}>
-        {showSecond || second ? second : null}
+        {second}
       </Box>
     </Box>
   );

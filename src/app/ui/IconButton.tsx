@@ -30,7 +30,6 @@ export const IconButton = forwardRef<HTMLButtonElement, IconButtonProps>(functio
           fontSize: 24,
           transition: 'background-color 150ms',
           '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
-          '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
           '&.Mui-disabled': { opacity: 0.38 },
           ...(edge === 'start' ? { ml: '-4px' } : edge === 'end' ? { mr: '-4px' } : {}),
         },
