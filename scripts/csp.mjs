@@ -35,6 +35,21 @@ function originOf(url) {
   }
 }
 
+/**
+ * Where the settings client sends its requests: HTTPS to the base URL's host (its port is not
+ * used), or plain HTTP to a loopback host during development; anything else it refuses.
+ */
+function settingsOrigin(url) {
+  try {
+    const u = new URL(url);
+    if (u.protocol === 'https:' && u.hostname) return `https://${u.hostname}`;
+    if (u.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)) return u.origin;
+  } catch {
+    // no address: no connection
+  }
+  return undefined;
+}
+
 /** The report host of a DSN: https://key@host/project → https://host. */
 function dsnOrigin(dsn) {
   try {
@@ -48,7 +63,7 @@ function dsnOrigin(dsn) {
 export function contentSecurityPolicy(env, pageLinks = []) {
   const connect = [
     "'self'",
-    originOf(env.VITE_REMOTE_SETTINGS_BASE_URL ?? ''),
+    settingsOrigin(env.VITE_REMOTE_SETTINGS_BASE_URL ?? ''),
     dsnOrigin(env.VITE_ERROR_REPORT_DSN ?? ''),
     ...pageLinks,
   ]
