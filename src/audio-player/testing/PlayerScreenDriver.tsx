@@ -53,7 +53,7 @@ export class PlayerScreenDriver {
   /** Pushes the player's route and waits for its first drawn controls. */
   async reenter(): Promise<void> {
     act(() => this.app.navigator.push(this.config.route));
-    await screen.findByRole('button', { name: 'Next' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Next' });
   }
 
   leave(): void {
