@@ -20,7 +20,7 @@ export async function run(ctx) {
       .getByRole('button', { name: /Listen Now/ })
       .click();
     const close = page.getByRole('button', { name: 'Close ad' });
-    const play = top().getByRole('button', { name: 'Play' });
+    const play = top().getByRole('button', { name: 'Play', exact: true });
     await close.or(play).first().waitFor();
     if (await close.isVisible()) await close.click();
     await play.click();

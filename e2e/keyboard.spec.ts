@@ -84,7 +84,7 @@ test.describe('keyboard and policy', () => {
     await topPage(page)
       .getByRole('button', { name: /Listen Now/ })
       .click();
-    await topPage(page).getByRole('button', { name: 'Play' }).click();
+    await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expect(topPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expect(topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();

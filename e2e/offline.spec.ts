@@ -65,8 +65,8 @@ test('after one visit the app, its chimes and its pages work with the network cu
   expect(chimes).toBe(25);
   await page.getByRole('button', { name: /Listen Now/ }).click();
   const close = page.getByRole('button', { name: 'Close ad' });
-  const play = page.locator('.page:not([inert])').last().getByRole('button', { name: 'Play' });
-  await expect(close.or(play)).toBeVisible();
+  const play = page.locator('.page:not([inert])').last().getByRole('button', { name: 'Play', exact: true });
+  await expect(close.or(play).first()).toBeVisible();
   if (await close.isVisible()) await close.click();
   await play.click();
   await expect(

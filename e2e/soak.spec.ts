@@ -90,7 +90,7 @@ test.describe('soak and faults', () => {
       .getByRole('button', { name: /Listen Now/ })
       .click();
     await onTop(page, PLAYER);
-    await topPage(page).getByRole('button', { name: 'Play' }).click();
+    await topPage(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expect(topPage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
     await page.goBack();
     await onTop(page, HOME);
