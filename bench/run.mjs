@@ -10,8 +10,9 @@ import { chromiumPath, chromiumArgs } from './support/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const filter = process.argv[2] ?? '';
-const PORT = 4180;
-const SECOND_PORT = 4181;
+// BENCH_PORT moves both servers, so two checkouts can run their benchmarks side by side.
+const PORT = Number(process.env.BENCH_PORT ?? 4180);
+const SECOND_PORT = PORT + 1;
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
