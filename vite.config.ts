@@ -80,6 +80,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // Every browser of the target loads module preloads itself.
+      modulePreload: { polyfill: false },
     },
     worker: { format: 'es' },
     preview: {

@@ -1,5 +1,5 @@
-// Start-up: the compressed JavaScript the first screen loads (the entry chunk and everything it
-// imports statically), and the time from navigation to the first drawn frame of the dashboard.
+// Start-up: the compressed JavaScript the first screen loads (the page's first script, the app's
+// code it asks for, and everything those import statically), and the time from navigation to the first drawn frame of the dashboard.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +17,12 @@ function firstScreenScripts(dist) {
     if (seen.has(file)) continue;
     seen.add(file);
     const code = readFileSync(join(dist, file), 'utf8');
+    // The page's first script asks for the app's code as soon as the still picture is drawn: what
+    // it imports, dynamically too, is first-screen code.
+    if (entry.includes(file)) {
+      for (const m of code.matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g))
+        queue.push(join('assets', m[1]));
+    }
     // Static imports between chunks: import ... from "./x.js" (not import("./x.js")).
     for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
       queue.push(join('assets', m[1]));

@@ -17,7 +17,7 @@ export function bootShell(first) {
         `margin:${top}px ${right}px ${bottom}px ${left}px;width:calc(100% - ${left + right}px);` +
         `height:calc(50vw - ${top + bottom}px);border-radius:${radius}px;` +
         `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
-      return `<img class="boot-card" src="/${escape(image)}" width="1080" height="540" alt="" style="${style}" />`;
+      return `<img class="boot-card" src="/${escape(image)}" width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" />`;
     })
     .join('');
   return (

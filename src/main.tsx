@@ -1,11 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/lato/latin-400.css';
-import '@fontsource/lato/latin-700.css';
-import './app/global.css';
 import { appConfig } from '#/generated';
 import { captureError, installErrorCapture } from '#/app/errorCapture';
 import { RootApp } from '#/app/RootApp';
@@ -27,12 +21,9 @@ function main(): void {
   // The browser tests look at the running app's platform and services (their build only).
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pellinor: { platform, setup, config } });
 
-  const attachRoot = () => {
-    const container = document.getElementById('root')!;
-    // The page's still picture of the first screen stays until its pictures have been drawn (a
-    // short while at most), so that the screen never flashes from pictures to blank boxes.
-    void stillPictureDrawn(container, 300).then(() => render(container));
-  };
+  // The page's still picture of the first screen has been drawn by now (the page's first script
+  // waits for it); the app draws the real screen in its place.
+  const attachRoot = () => render(document.getElementById('root')!);
 
   const render = (container: HTMLElement) => {
     createRoot(container, {
@@ -74,15 +65,6 @@ function main(): void {
     await startErrorReporting(platform.errorReporter, config, appRunner);
     configureScope(platform.errorReporter, config);
   })().catch(captureError);
-}
-
-function stillPictureDrawn(container: HTMLElement, most: number): Promise<void> {
-  const pictures = [...container.querySelectorAll<HTMLImageElement>('.boot img')];
-  if (pictures.length === 0) return Promise.resolve();
-  const drawn = Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, most))]);
 }
 
 function requestIdleCallbackOrTimeout(task: () => void): void {

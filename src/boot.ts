@@ -1,0 +1,22 @@
+// The page's first script. The page itself draws a still picture of the first screen; the app's
+// code is asked for once that picture is on the screen (a short while at most), so that on a slow
+// connection the pictures the user is looking at do not share the network with code that cannot
+// draw anything sooner. The code is asked for at once when the page comes from the app's offline
+// copy (nothing is shared then), and when the address opens a later screen (that screen is what
+// the user waits for). The styles stay here: the still picture needs them.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import './app/global.css';
+import { stillPictureDrawn } from './app/stillPicture';
+
+const start = () => import('./main');
+const atOnce = navigator.serviceWorker?.controller != null || location.hash.replace(/^#\/?/, '') !== '';
+
+void (atOnce ? Promise.resolve() : stillPictureDrawn(document, 300)).then(() =>
+  // One more try after a pause: a connection that drops for a moment must not leave the page
+  // showing a picture nobody can use.
+  start().catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start)),
+);
