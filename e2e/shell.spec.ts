@@ -40,11 +40,13 @@ test.describe('the app shell', () => {
     await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
   });
 
-  test('an unknown deep link opens the dashboard alone', async ({ page }) => {
-    await page.goto('/#/no_such_page/..%2f');
-    await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
-    await expect(page.locator('.page')).toHaveCount(1);
-  });
+  for (const link of ['/#/no_such_page/..%2f', '/#/%E0%A4%A']) {
+    test(`an unknown or malformed deep link opens the dashboard alone: ${link}`, async ({ page }) => {
+      await page.goto(link);
+      await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+      await expect(page.locator('.page')).toHaveCount(1);
+    });
+  }
 
   test('the second data set runs on the same template', async ({ page }) => {
     await page.goto('http://127.0.0.1:4174/');

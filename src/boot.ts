@@ -1,9 +1,8 @@
 // The page's first script. The page itself draws a still picture of the first screen; the app's
 // code is asked for once that picture is on the screen (a short while at most), so that on a slow
 // connection the pictures the user is looking at do not share the network with code that cannot
-// draw anything sooner. The code is asked for at once when the page comes from the app's offline
-// copy (nothing is shared then), and when the address opens a later screen (that screen is what
-// the user waits for). The styles stay here: the still picture needs them.
+// draw anything sooner. A page that comes from the app's offline copy asks for it at once:
+// nothing is shared then. The styles stay here: the still picture needs them.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -13,7 +12,7 @@ import './app/global.css';
 import { stillPictureDrawn } from './app/stillPicture';
 
 const start = () => import('./main');
-const atOnce = navigator.serviceWorker?.controller != null || location.hash.replace(/^#\/?/, '') !== '';
+const atOnce = navigator.serviceWorker?.controller != null;
 
 void (atOnce ? Promise.resolve() : stillPictureDrawn(document, 300)).then(() =>
   // One more try after a pause: a connection that drops for a moment must not leave the page

@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { appConfig } from '#/generated';
 import { captureError, installErrorCapture } from '#/app/errorCapture';
 import { RootApp } from '#/app/RootApp';
-import { preloadScreens } from '#/app/screens';
+import { loadScreenFor, preloadScreens } from '#/app/screens';
 import { createPlatform } from '#/platform';
+import { linkedRoute } from '#/platform/navigator/web';
 import { registerServiceWorker } from '#/platform/offline/web';
 import { configureScope, startErrorReporting } from '#/services/errorReporting';
 import { createServiceSetup } from '#/services/setup';
@@ -22,8 +23,10 @@ function main(): void {
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pellinor: { platform, setup, config } });
 
   // The page's still picture of the first screen has been drawn by now (the page's first script
-  // waits for it); the app draws the real screen in its place.
-  const attachRoot = () => render(document.getElementById('root')!);
+  // waits for it); the app draws the real screen in its place. An address that opens a later
+  // screen waits for that screen's code first, so that the screen is drawn whole at once.
+  const attachRoot = () =>
+    void loadScreenFor(platform, config, linkedRoute()).then(() => render(document.getElementById('root')!));
 
   const render = (container: HTMLElement) => {
     createRoot(container, {

@@ -1,7 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appConfig } from '#/generated';
 import { appConfig as secondApp } from '#/test/fixtures/secondApp';
+import { loadScreenFor } from '#/app/screens';
+import { createTestPlatform } from '#/test/platform';
 import { renderApp } from '#/test/renderApp';
 
 const topPage = (container: HTMLElement) => {
@@ -34,6 +36,17 @@ describe('RootApp', () => {
     expect(topRoute()).toBe(appConfig().homeRoute);
     expect(passes).toEqual([]);
     expect(container.querySelectorAll('.page')).toHaveLength(1);
+  });
+
+  it('draws a later screen whose code was loaded first in the same commit as its page', async () => {
+    const platform = createTestPlatform();
+    await loadScreenFor(platform, appConfig(), '');
+    await loadScreenFor(platform, appConfig(), '/no_such_page');
+    await loadScreenFor(platform, appConfig(), '/about');
+    const { container, navigator } = renderApp(appConfig(), platform);
+    act(() => navigator.push('/about'));
+    // No suspended, blank page in between: the heading is there without waiting.
+    expect(within(topPage(container)).getByRole('heading', { name: 'About' })).toBeInTheDocument();
   });
 
   it('checks the rating prompt after frames of the top screen', async () => {

@@ -1,6 +1,13 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { usePlatform } from '#/app/AppContext';
-import type { AboutConfig, ActivityEntry, AudioPlayerConfig, CustomPageConfig } from '#/app/config/model';
+import type {
+  AboutConfig,
+  ActivityEntry,
+  AppConfig,
+  AudioPlayerConfig,
+  CustomPageConfig,
+} from '#/app/config/model';
+import { findByRoute } from '#/app/navigation/ActivityRegistry';
 import DashboardScreen from '#/dashboard/DashboardScreen';
 import type { Platform } from '#/platform';
 
@@ -19,50 +26,92 @@ interface LaterScreens {
   customPage: ComponentType<{ config: CustomPageConfig }>;
   about: ComponentType<{ config: AboutConfig }>;
 }
+type Kind = keyof LaterScreens;
 
-const screensOf = new WeakMap<Platform, Partial<LaterScreens>>();
+interface Screens {
+  /** Screens whose code is in: drawn at once, without suspending. */
+  ready: Partial<LaterScreens>;
+  /** Screens whose code is on its way: drawn once it is in. */
+  pending: Partial<LaterScreens>;
+}
+
+const screensOf = new WeakMap<Platform, Screens>();
+
+function screens(platform: Platform): Screens {
+  let known = screensOf.get(platform);
+  if (!known) screensOf.set(platform, (known = { ready: {}, pending: {} }));
+  return known;
+}
+
+/** Loads a later screen's code; once in, the screen draws without suspending. */
+function loadScreen(platform: Platform, kind: Kind): Promise<ComponentType<{ config: never }>> {
+  const load = loaders[kind] as (p: Platform) => Promise<{ default: ComponentType<{ config: never }> }>;
+  return load(platform).then((m) => {
+    (screens(platform).ready as Record<Kind, unknown>)[kind] ??= m.default;
+    return m.default;
+  });
+}
 
 /** The lazily loaded screen of a kind; a load that failed is tried again at the next opening. */
-function laterScreen<K extends keyof LaterScreens>(platform: Platform, kind: K): LaterScreens[K] {
-  let screens = screensOf.get(platform);
-  if (!screens) screensOf.set(platform, (screens = {}));
-  const known = screens[kind];
-  if (known) return known;
-  const cache = screens;
-  const load = loaders[kind] as (p: Platform) => Promise<{ default: ComponentType<{ config: never }> }>;
+function laterScreen<K extends Kind>(platform: Platform, kind: K): LaterScreens[K] {
+  const known = screens(platform);
+  const ready = known.ready[kind];
+  if (ready) return ready;
+  const pending = known.pending[kind];
+  if (pending) return pending;
   const made = lazy(() =>
-    load(platform).catch((error: unknown) => {
-      delete cache[kind];
-      throw error;
-    }),
+    loadScreen(platform, kind).then(
+      (screen) => ({ default: screen }),
+      (error: unknown) => {
+        delete known.pending[kind];
+        throw error;
+      },
+    ),
   ) as unknown as LaterScreens[K];
-  cache[kind] = made;
+  known.pending[kind] = made;
   return made;
+}
+
+const KINDS: Record<ActivityEntry['config']['kind'], Kind | undefined> = {
+  dashboard: undefined,
+  audioPlayer: 'audioPlayer',
+  customPage: 'customPage',
+  about: 'about',
+};
+
+/**
+ * The screen component of a page, chosen once when the page is first drawn: a screen whose
+ * code has arrived in the meantime must not replace the one the page shows (its state would go).
+ */
+function useLaterScreen(kind: Kind | undefined): ComponentType<{ config: never }> | undefined {
+  const platform = usePlatform();
+  const [screen] = useState(() => (kind ? laterScreen(platform, kind) : undefined));
+  return screen as ComponentType<{ config: never }> | undefined;
 }
 
 /** Builds the screen of an activity entry from its configured record. */
 export function ScreenFor({ entry }: { entry: ActivityEntry }) {
-  const platform = usePlatform();
   const config = entry.config;
-  switch (config.kind) {
-    case 'dashboard':
-      return <DashboardScreen config={config} />;
-    case 'audioPlayer': {
-      const Screen = laterScreen(platform, 'audioPlayer');
-      return <Screen config={config} />;
-    }
-    case 'customPage': {
-      const Screen = laterScreen(platform, 'customPage');
-      return <Screen config={config} />;
-    }
-    case 'about': {
-      const Screen = laterScreen(platform, 'about');
-      return <Screen config={config} />;
-    }
-  }
+  const Screen = useLaterScreen(KINDS[config.kind]);
+  if (config.kind === 'dashboard') return <DashboardScreen config={config} />;
+  return Screen ? <Screen config={config as never} /> : null;
+}
+
+/**
+ * Loads the code of the screen that `route` opens, when it is a later screen, so that the page
+ * draws whole at once; resolves when it is in, or has failed (the page then loads it itself).
+ */
+export function loadScreenFor(platform: Platform, config: AppConfig, route: string): Promise<void> {
+  const kind = route ? KINDS[findByRoute(config, route)?.config.kind ?? 'dashboard'] : undefined;
+  return kind
+    ? loadScreen(platform, kind).then(
+        () => {},
+        () => {},
+      )
+    : Promise.resolve();
 }
 
 /** Fetches the code of the later screens while the app is idle, so they open at once. */
 export function preloadScreens(platform: Platform): void {
-  for (const load of Object.values(loaders)) void load(platform).catch(() => {});
+  for (const kind of Object.keys(loaders) as Kind[]) void loadScreen(platform, kind).catch(() => {});
 }

@@ -10,6 +10,15 @@ function depthOf(state: unknown): number | undefined {
   return typeof d === 'number' ? d : undefined;
 }
 
+/** The route the page's address names in its hash ("" for none, or for one that is not well formed). */
+export function linkedRoute(): string {
+  try {
+    return decodeURIComponent(location.hash.slice(1));
+  } catch {
+    return '';
+  }
+}
+
 type Op = { kind: 'push' | 'replace'; state: PageState; url: string } | { kind: 'back' };
 
 /**
@@ -44,7 +53,7 @@ export const webHistory: HistoryBinding = {
       drain();
     };
 
-    const linked = decodeURIComponent(location.hash.slice(1));
+    const linked = linkedRoute();
     history.replaceState({ pellinorDepth: 0 } satisfies PageState, '', url(host.stack[0]!.name));
 
     const offChange = host.onChange((change) => {
