@@ -26,6 +26,8 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
       this.emit({ kind: 'none' });
       return;
     }
+    // The reader's code loads while the asset does.
+    this.id3.prepare();
     const bytes = await this.assets.load(item.path);
     const picture = await this.id3.readPicture(bytes).catch(() => undefined);
     if (!picture || picture.length === 0) {

@@ -14,6 +14,8 @@ export class FakeId3Reader implements Id3Reader {
     return readId3Picture(bytes);
   }
 
+  prepare(): void {}
+
   release(): void {
     this.hold = false;
     for (const resolve of this.#held.splice(0)) resolve();

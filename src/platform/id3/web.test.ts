@@ -19,7 +19,7 @@ class ScriptedWorker {
 }
 
 describe('the worker picture reader', () => {
-  it('starts its worker on the first read and passes the answer on', async () => {
+  it('starts its worker when getting ready or on the first read, and passes the answer on', async () => {
     const workers: ScriptedWorker[] = [];
     const reader = createWebId3Reader(() => {
       const w = new ScriptedWorker();
@@ -27,7 +27,12 @@ describe('the worker picture reader', () => {
       return w as unknown as Worker;
     });
     expect(workers).toHaveLength(0);
+    // Getting ready starts the worker, once; the read that follows uses it.
+    reader.prepare();
+    reader.prepare();
+    expect(workers).toHaveLength(1);
     const read = reader.readPicture(new Uint8Array([1, 2]));
+    expect(workers).toHaveLength(1);
     const [worker] = workers;
     worker!.answer(worker!.requests[0]!.id, [9, 8]);
     await expect(read).resolves.toEqual(new Uint8Array([9, 8]));

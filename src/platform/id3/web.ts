@@ -9,7 +9,7 @@ interface Pending {
 }
 
 /**
- * Picture reads in a Web Worker, created on the first read (its code loads only then). A read
+ * Picture reads in a Web Worker, created on the first read or `prepare` (its code loads only then). A read
  * that does not answer within the time limit ends the worker, together with the reads queued
  * behind it; the next read starts a fresh worker.
  */
@@ -48,6 +48,9 @@ export function createWebId3Reader(
   };
 
   return {
+    prepare() {
+      worker ??= start();
+    },
     readPicture(bytes) {
       const id = nextId++;
       worker ??= start();
