@@ -18,6 +18,12 @@ class PlayerPage {
   elapsed() {
     return this.top.getByText(/^\d\d:\d\d$/).first();
   }
+  /** The opacity of the play sign, then of the pause sign, in the play/pause button. */
+  signs() {
+    return this.top
+      .locator('button[aria-label="Play"], button[aria-label="Pause"]')
+      .evaluate((button) => [...button.querySelectorAll('svg')].map((svg) => getComputedStyle(svg).opacity));
+  }
   async open() {
     await this.page.goto(PLAYER);
     await expect(this.nowPlaying('Pellinor Chime 25')).toBeVisible();
@@ -31,8 +37,10 @@ test.describe('the audio player', () => {
     await expect(player.top.getByText('Quorvel Apps', { exact: true })).toBeVisible();
     await expect(player.elapsed()).toHaveText('00:00');
 
+    await expect.poll(() => player.signs()).toEqual(['1', '0']);
     await player.button('Play').click();
     await expect(player.button('Pause')).toBeVisible();
+    await expect.poll(() => player.signs()).toEqual(['0', '1']);
     await expect(player.elapsed()).toHaveText('00:01', { timeout: 5000 });
 
     await player.button('Next').click();
@@ -48,6 +56,7 @@ test.describe('the audio player', () => {
     await player.button('Hide track list').click();
 
     await player.button('Pause').click();
+    await expect.poll(() => player.signs()).toEqual(['1', '0']);
     await expect(player.top.getByRole('slider', { name: 'Seek' })).toBeEnabled();
     const box = (await player.top.locator('.MuiSlider-root').boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);

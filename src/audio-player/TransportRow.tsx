@@ -14,21 +14,51 @@ import { useStateHolder } from '#/platform/state/useStateHolder';
 import { SpeedControl } from './SpeedControl';
 import { errorSnackColors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
 
-const MORPH = {
-  transition: 'opacity 200ms, transform 200ms',
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-};
+const SHOWN = { opacity: 1, transform: 'rotate(0deg) scale(1)' };
+const HIDDEN = { opacity: 0, transform: 'rotate(-90deg) scale(0.5)' };
+
+/**
+ * The button's look follows its `data-playing` attribute: a toggle renders the button alone, while
+ * the ring and both signs stay as drawn (each render of a styled component recomputes its styles,
+ * and this render runs inside the element's `playing` and `pause` events).
+ */
+const TOGGLE_SX = {
+  width: 48,
+  height: 48,
+  '& .play-pause-sign': {
+    position: 'absolute',
+    fontSize: 30,
+    transition: 'opacity 200ms, transform 200ms',
+    '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+  },
+  '& .play-sign, &[data-playing] .pause-sign': SHOWN,
+  '& .pause-sign, &[data-playing] .play-sign': HIDDEN,
+} as const;
+
+const SIGNS = (
+  <>
+    <PlayArrowRounded aria-hidden className="play-pause-sign play-sign" />
+    <PauseRounded aria-hidden className="play-pause-sign pause-sign" />
+  </>
+);
+
+function PlayPauseToggle({ player }: { player: Player }) {
+  const playing = useStateHolder(player.isPlaying);
+  return (
+    <IconButton
+      aria-label={playing ? 'Pause' : 'Play'}
+      data-playing={playing || undefined}
+      color="inherit"
+      onClick={() => unawaited(player.playOrPause())}
+      sx={TOGGLE_SX}
+    >
+      {SIGNS}
+    </IconButton>
+  );
+}
 
 /** A play triangle that turns into a pause sign (and back) over 200 ms, in a thin ring. */
 function PlayPauseButton({ player, hasCurrent }: { player: Player; hasCurrent: boolean }) {
-  const playing = useStateHolder(player.isPlaying);
-  const icon = (shown: boolean) => ({
-    ...MORPH,
-    position: 'absolute',
-    fontSize: 30,
-    opacity: shown ? 1 : 0,
-    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.5)',
-  });
   return (
     <Box sx={{ position: 'relative', width: 56, height: 56, display: 'grid', placeItems: 'center' }}>
       <CircularProgress
@@ -40,15 +70,7 @@ function PlayPauseButton({ player, hasCurrent }: { player: Player; hasCurrent: b
         {...(hasCurrent ? { value: 100 } : {})}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton
-        aria-label={playing ? 'Pause' : 'Play'}
-        color="inherit"
-        onClick={() => unawaited(player.playOrPause())}
-        sx={{ width: 48, height: 48 }}
-      >
-        <PlayArrowRounded aria-hidden sx={icon(!playing)} />
-        <PauseRounded aria-hidden sx={icon(playing)} />
-      </IconButton>
+      <PlayPauseToggle player={player} />
     </Box>
   );
 }
