@@ -25,11 +25,64 @@ function instrument() {
       watched.add(this);
       this.addEventListener('playing', () => window.benchPlaying.push(performance.now()));
     }
+    window.benchSource ??= this.currentSrc;
     return play.apply(this, args);
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.benchLongTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Taps on play, waiting for `playing` after each and pausing again; the gaps from tap to `playing`. */
+async function tapsToPlaying(page, play, pause, count) {
+  const gaps = [];
+  for (let i = 0; i < count; i++) {
+    const before = await page.evaluate(() => window.benchPlaying.length);
+    await play().click();
+    await page.waitForFunction((n) => window.benchPlaying.length >= n, before + 1);
+    gaps.push(
+      await page.evaluate(
+        () =>
+          window.benchPlaying[window.benchPlaying.length - 1] - window.benchTaps[window.benchTaps.length - 1],
+      ),
+    );
+    await page.waitForTimeout(150);
+    await pause().click();
+    await page.waitForTimeout(150);
+  }
+  return gaps;
+}
+
+/**
+ * The same taps on a bare page: one audio element with the same chime, two plain buttons. After a
+ * tap Chromium holds the page's tasks, the element's events among them, until it has drawn the
+ * next frame, so no page gets `playing` sooner than this; the app is measured against it.
+ */
+async function bareElementTaps(ctx, browser, source, count) {
+  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  await page.addInitScript(instrument);
+  await page.route('**/bench-bare-audio', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body:
+        `<!doctype html><meta name="viewport" content="width=device-width">` +
+        `<audio preload="auto" src="${new URL(source).pathname}"></audio>` +
+        `<button id="play">Play</button> <button id="pause">Pause</button>` +
+        `<script>const a = document.querySelector('audio');` +
+        `play.onclick = () => a.play(); pause.onclick = () => a.pause();</script>`,
+    }),
+  );
+  await page.goto(`${ctx.baseUrl}bench-bare-audio`);
+  await page.waitForFunction(() => document.querySelector('audio').readyState === 4);
+  await page.waitForTimeout(500);
+  const gaps = await tapsToPlaying(
+    page,
+    () => page.locator('#play'),
+    () => page.locator('#pause'),
+    count,
+  );
+  await page.close();
+  return gaps;
 }
 
 async function playbackFigures(ctx, browser) {
@@ -41,6 +94,13 @@ async function playbackFigures(ctx, browser) {
   await page.waitForTimeout(500);
   await page.evaluate(() => (window.benchLongTasks = [])); // start-up of the app is not playing
   const button = (name) => top.getByRole('button', { name, exact: true });
+  const taps = await tapsToPlaying(
+    page,
+    () => button('Play'),
+    () => button('Pause'),
+    15,
+  );
+  const source = await page.evaluate(() => window.benchSource);
   const lastGap = () =>
     page.evaluate(
       () =>
@@ -48,16 +108,6 @@ async function playbackFigures(ctx, browser) {
     );
   const waitPlaying = (n) => page.waitForFunction((count) => window.benchPlaying.length >= count, n);
 
-  const taps = [];
-  for (let i = 0; i < 9; i++) {
-    const before = await page.evaluate(() => window.benchPlaying.length);
-    await button('Play').click();
-    await waitPlaying(before + 1);
-    taps.push(await lastGap());
-    await page.waitForTimeout(150);
-    await button('Pause').click();
-    await page.waitForTimeout(150);
-  }
   await button('Play').click();
   const nexts = [];
   for (let i = 0; i < 9; i++) {
@@ -70,9 +120,16 @@ async function playbackFigures(ctx, browser) {
   const long = await page.evaluate(() => window.benchLongTasks);
   await page.close();
   const tap = ctx.median(taps);
+  const floor = ctx.median(await bareElementTaps(ctx, browser, source, 15));
   const next = ctx.median(nexts);
   return [
-    row('tap on play to playing (item loaded)', '<= 5 ms', ms(tap), tap <= 5),
+    row("tap on play to playing, a bare audio element (the browser's floor)", 'printed', ms(floor), true),
+    row(
+      'tap on play to playing (item loaded), over the floor',
+      '<= 5 ms',
+      `${ms(tap)} (${tap >= floor ? '+' : '-'}${ms(Math.abs(tap - floor))})`,
+      tap - floor <= 5,
+    ),
     row('tap on next to next item playing', '<= 15 ms', ms(next), next <= 15),
     row('main-thread tasks over 50 ms while playing', 'none', longTasks(long), long.length === 0),
   ];
