@@ -187,6 +187,28 @@ test.describe('soak and faults', () => {
     expect(outside.errorEvents).toBe(0);
   });
 
+  test('app code that fails to arrive is asked for again, then says so and offers to try again', async ({
+    page,
+  }) => {
+    // The first request fails, the second arrives: the app starts.
+    let failures = 1;
+    await page.route('**/assets/main-*.js', (route) =>
+      failures-- > 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await page.goto('/');
+    await onTop(page, HOME);
+    // Every request fails: the still picture says so; once the connection is back, one tap starts it.
+    await page.route('**/assets/main-*.js', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const notice = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+    await expect(notice).toBeVisible();
+    await expect(notice.getByRole('button', { name: 'Try again' })).toBeFocused();
+    await page.unrouteAll();
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await onTop(page, HOME);
+    await expect(notice).toHaveCount(0);
+  });
+
   test('a picture that answers 500 and a policy page that answers 404 leave the app working', async ({
     page,
   }) => {

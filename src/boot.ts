@@ -14,8 +14,25 @@ import { stillPictureDrawn } from './app/stillPicture';
 const start = () => import('./main');
 const atOnce = navigator.serviceWorker?.controller != null;
 
-void (atOnce ? Promise.resolve() : stillPictureDrawn(document, 300)).then(() =>
-  // One more try after a pause: a connection that drops for a moment must not leave the page
-  // showing a picture nobody can use.
-  start().catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start)),
-);
+/** Said over the still picture when the app's code could not be had, with a way to try again. */
+function cannotStart(): void {
+  const notice = document.createElement('div');
+  notice.className = 'boot-failed';
+  notice.setAttribute('role', 'alert');
+  notice.textContent = 'The app could not be loaded. Check the connection and try again.';
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.textContent = 'Try again';
+  again.addEventListener('click', () => location.reload());
+  notice.append(again);
+  document.body.append(notice);
+  again.focus();
+}
+
+void (atOnce ? Promise.resolve() : stillPictureDrawn(document, 300))
+  .then(() =>
+    // One more try after a pause: a connection that drops for a moment must not leave the page
+    // showing a picture nobody can use.
+    start().catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start)),
+  )
+  .catch(cannotStart);
