@@ -39,8 +39,11 @@ export async function lighthouseRun(ctx, url) {
   }
 }
 
-/** The rows of the median of several runs: performance with its timings, and accessibility. */
-export async function lighthouseRows(ctx, url, label, runs = 3) {
+/**
+ * The rows of the median of several runs: performance with its timings, and accessibility.
+ * `performanceTarget` is the least score that passes, or undefined for a figure that is printed.
+ */
+export async function lighthouseRows(ctx, url, label, runs = 3, performanceTarget = 95) {
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await lighthouseRun(ctx, url));
   const m = (key) => ctx.median(results.map((r) => r[key]));
@@ -48,9 +51,9 @@ export async function lighthouseRows(ctx, url, label, runs = 3) {
   return [
     {
       figure: `Lighthouse performance, ${label} (mobile, simulated)`,
-      target: '>= 95',
+      target: performanceTarget === undefined ? 'printed' : `>= ${performanceTarget}`,
       measured: `${m('performance')} (FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)})`,
-      pass: m('performance') >= 95,
+      pass: performanceTarget === undefined || m('performance') >= performanceTarget,
     },
     {
       figure: `Lighthouse accessibility, ${label}`,
