@@ -15,6 +15,6 @@ const SCREENS = [
 export async function run(ctx) {
   const rows = [];
   for (const [label, hash] of SCREENS)
-    rows.push(...(await lighthouseRows(ctx, `${ctx.baseUrl}${hash}`, `${label}, deep link`, 1, undefined)));
+    rows.push(...(await lighthouseRows(ctx, `${ctx.baseUrl}${hash}`, `${label}, deep link`, 1, null)));
   return rows;
 }

@@ -1,12 +1,13 @@
 // Services: how quickly the test interstitial covers the screen after the tap on the player's
 // card, and how quickly the held navigation resumes once the ad is closed (the player's page is
-// pushed; drawing its content is the player's own figure).
+// pushed), and until the player's page is drawn.
 const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 
 export async function run(ctx) {
   const browser = await ctx.launch();
   const toAd = [];
   const toPlayer = [];
+  const toDrawn = [];
   try {
     for (let i = 0; i < 5; i++) {
       const context = await browser.newContext({
@@ -29,11 +30,20 @@ export async function run(ctx) {
           },
           true,
         );
+        // The held navigation resumed: the player's page is pushed, and with it its history entry
+        // (drawing the page is the player's own figure: the page appears with its content).
+        const pushState = history.pushState.bind(history);
+        history.pushState = (state, unused, url) => {
+          if (t.close && !t.page && String(url).includes('#/audioplayer_')) t.page = performance.now();
+          pushState(state, unused, url);
+        };
         new MutationObserver(() => {
-          // The held navigation resumed: the player's page is on the stack (its content is its own).
-          if (t.close && !t.page && document.querySelectorAll('.page').length > 1) t.page = performance.now();
           if (!t.ad && document.querySelector('[role="dialog"][aria-label="Test ad"]'))
             t.ad = performance.now();
+          if (t.page && !t.seen && document.querySelector('.page [data-route^="/audioplayer_"]')) {
+            t.seen = true;
+            requestAnimationFrame(() => setTimeout(() => (t.drawn = performance.now()), 0));
+          }
         }).observe(document.body, { childList: true, subtree: true });
       });
       await page
@@ -44,9 +54,11 @@ export async function run(ctx) {
       await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
       await page.getByRole('button', { name: 'Close ad' }).click();
       await page.locator(`[data-route="${PLAYER}"]`).waitFor();
+      await page.waitForFunction(() => window.__benchTimes.drawn !== undefined);
       const t = await page.evaluate(() => window.__benchTimes);
       toAd.push(t.ad - t.down);
       toPlayer.push(t.page - t.close);
+      toDrawn.push(t.drawn - t.close);
       await context.close();
     }
   } finally {
@@ -54,6 +66,7 @@ export async function run(ctx) {
   }
   const adMs = ctx.median(toAd);
   const playerMs = ctx.median(toPlayer);
+  const drawnMs = ctx.median(toDrawn);
   return [
     {
       figure: 'tap on the card to test interstitial on screen',
@@ -66,6 +79,12 @@ export async function run(ctx) {
       target: '<= 50 ms',
       measured: `${playerMs.toFixed(1)} ms`,
       pass: playerMs <= 50,
+    },
+    {
+      figure: 'ad closed to player page drawn, with its content',
+      target: '<= 100 ms',
+      measured: `${drawnMs.toFixed(1)} ms`,
+      pass: drawnMs <= 100,
     },
   ];
 }

@@ -41,7 +41,7 @@ export async function lighthouseRun(ctx, url) {
 
 /**
  * The rows of the median of several runs: performance with its timings, and accessibility.
- * `performanceTarget` is the least score that passes, or undefined for a figure that is printed.
+ * `performanceTarget` is the least score that passes, or null for a figure that is printed.
  */
 export async function lighthouseRows(ctx, url, label, runs = 3, performanceTarget = 95) {
   const results = [];
@@ -51,9 +51,9 @@ export async function lighthouseRows(ctx, url, label, runs = 3, performanceTarge
   return [
     {
       figure: `Lighthouse performance, ${label} (mobile, simulated)`,
-      target: performanceTarget === undefined ? 'printed' : `>= ${performanceTarget}`,
+      target: performanceTarget === null ? 'printed' : `>= ${performanceTarget}`,
       measured: `${m('performance')} (FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)})`,
-      pass: performanceTarget === undefined || m('performance') >= performanceTarget,
+      pass: performanceTarget === null || m('performance') >= performanceTarget,
     },
     {
       figure: `Lighthouse accessibility, ${label}`,
