@@ -102,7 +102,8 @@ export function ScreenFor({ entry }: { entry: ActivityEntry }) {
  * draws whole at once; resolves when it is in, or has failed (the page then loads it itself).
  */
 export function loadScreenFor(platform: Platform, config: AppConfig, route: string): Promise<void> {
-  const kind = route ? KINDS[findByRoute(config, route)?.config.kind ?? 'dashboard'] : undefined;
+  const entry = findByRoute(config, route);
+  const kind = entry && KINDS[entry.config.kind];
   return kind
     ? loadScreen(platform, kind).then(
         () => {},
