@@ -1,5 +1,4 @@
-import type { AssetBundle } from '#/platform/assets/types';
-import type { Id3Reader } from '#/platform/id3/types';
+import type { CoverReader } from '#/platform/id3/cover';
 import type { CurrentItem } from '#/platform/playback/types';
 import { StateHolder } from '#/platform/state/StateHolder';
 import { AudioMetadata } from './model';
@@ -11,10 +10,7 @@ export type ArtworkState =
 
 /** Finds the cover picture of the current item in its ID3v2 tag (read off the UI thread). */
 export class ArtworkLoader extends StateHolder<ArtworkState> {
-  constructor(
-    private readonly assets: AssetBundle,
-    private readonly id3: Id3Reader,
-  ) {
+  constructor(private readonly covers: CoverReader) {
     super({ kind: 'loading' });
   }
 
@@ -26,10 +22,7 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
       this.emit({ kind: 'none' });
       return;
     }
-    // The reader's code loads while the asset does.
-    this.id3.prepare();
-    const bytes = await this.assets.load(item.path);
-    const picture = await this.id3.readPicture(bytes).catch(() => undefined);
+    const picture = await this.covers(item.path);
     if (!picture || picture.length === 0) {
       this.emit({ kind: 'none' });
       return;

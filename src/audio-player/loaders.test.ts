@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { seededRandom } from '#/platform/clock/random';
 import { FakeAssets } from '#/platform/assets/fake';
+import { createCoverReader } from '#/platform/id3/cover';
 import { FakeId3Reader } from '#/platform/id3/fake';
 import { FakeLogs } from '#/platform/log/fake';
 import { FakePlayback } from '#/platform/playback/fake';
@@ -113,7 +114,7 @@ describe('ArtworkLoader', () => {
     for (const digits of ['1620299067277', '1620299066548', '1620299066105']) {
       assets.files.set(`${CHIMES}/file_${digits}.mp3`, chimeBytes(digits));
     }
-    const loader = new ArtworkLoader(assets, new FakeId3Reader());
+    const loader = new ArtworkLoader(createCoverReader(assets, new FakeId3Reader()));
     const states: ArtworkState['kind'][] = [];
     loader.subscribe((s) => states.push(s.kind));
     return { assets, loader, states };

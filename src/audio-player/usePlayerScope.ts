@@ -26,7 +26,7 @@ export class PlayerScope {
     private readonly player: Player,
   ) {
     this.tracks = new TrackListLoader(new AudioContentSource(content, platform.random), platform.logs);
-    this.artwork = new ArtworkLoader(platform.assets, platform.id3);
+    this.artwork = new ArtworkLoader(platform.covers);
   }
 
   get closed(): boolean {

@@ -35,7 +35,7 @@ import type { BitapFacility } from './bitap/types';
 import type { PlaybackService } from './playback/types';
 import type { RingtoneSetter } from './ringtone/types';
 import { webId3Reader } from './id3/web';
-import type { Id3Reader } from './id3/types';
+import { createCoverReader, type CoverReader } from './id3/cover';
 import { webFileSaver } from './file-saver/web';
 import type { FileSaver } from './file-saver/types';
 
@@ -63,7 +63,8 @@ export interface Platform {
   readonly playback: PlaybackService;
   /** Android only; a browser has none. */
   readonly ringtone: RingtoneSetter | undefined;
-  readonly id3: Id3Reader;
+  /** Cover pictures of packaged sounds. */
+  readonly covers: CoverReader;
   readonly fileSaver: FileSaver;
   /**
    * Loads the code of a facility that only later screens use (the playback service, the web
@@ -96,11 +97,12 @@ export function createPlatform(kind: PlatformKind): Platform {
     case 'web': {
       const base = import.meta.env.BASE_URL;
       const assets = createWebAssets(base);
+      const covers = createCoverReader(assets, webId3Reader);
       const later: { playback?: PlaybackService; webViews?: WebViewFactory } = {};
       const loaders: Record<LaterFacility, () => Promise<void>> = {
         playback: () =>
           import('./playback/web').then((m) => {
-            later.playback = m.createWebPlayback(assets, webId3Reader);
+            later.playback = m.createWebPlayback(assets, covers);
           }),
         webViews: () =>
           import('./web-view/web').then((m) => {
@@ -134,7 +136,7 @@ export function createPlatform(kind: PlatformKind): Platform {
           return present(later.playback, 'playback');
         },
         ringtone: undefined,
-        id3: webId3Reader,
+        covers,
         fileSaver: webFileSaver,
         prepare(facility) {
           let pending = loading.get(facility);

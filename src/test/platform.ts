@@ -19,11 +19,14 @@ import { FakeAdSdk } from '#/platform/ads/fake';
 import { ratingPackages } from '#/platform/rating/package';
 import { FakePlayback } from '#/platform/playback/fake';
 import type { FakeRingtoneSetter } from '#/platform/ringtone/fake';
+import { createCoverReader } from '#/platform/id3/cover';
 import { FakeId3Reader } from '#/platform/id3/fake';
 import { FakeFileSaver } from '#/platform/file-saver/fake';
 
 /** A platform made of the in-memory fakes, with each fake reachable by its own type. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
+  const assets = overrides.assets ?? new FakeAssets();
+  const id3 = overrides.id3 ?? new FakeId3Reader();
   const platform = {
     kind: 'web' as const,
     history: noHistory,
@@ -38,7 +41,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
     urlLauncher: new FakeUrlLauncher(),
     channels: new FakeChannels(),
     errorReporter: new FakeReporter(),
-    assets: new FakeAssets(),
+    assets,
     webViews: new FakeWebViews(),
     fonts: fontCatalogue,
     ads: new FakeAdSdk(),
@@ -46,7 +49,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
     bitap: new FakeBitap(),
     playback: new FakePlayback(),
     ringtone: undefined as FakeRingtoneSetter | undefined,
-    id3: new FakeId3Reader(),
+    id3,
+    covers: createCoverReader(assets, id3),
     fileSaver: new FakeFileSaver(),
     prepare: async (_facility: LaterFacility) => {},
     ...overrides,
@@ -77,7 +81,9 @@ export type TestPlatform = {
   playback: FakePlayback;
   /** Undefined as in a browser; tests of the Android paths hand in a FakeRingtoneSetter. */
   ringtone: FakeRingtoneSetter | undefined;
+  /** The reader behind `covers`: tests hold and release its reads. */
   id3: FakeId3Reader;
+  covers: Platform['covers'];
   fileSaver: FakeFileSaver;
   prepare: Platform['prepare'];
 };

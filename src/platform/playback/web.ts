@@ -1,5 +1,5 @@
 import type { AssetBundle } from '#/platform/assets/types';
-import type { Id3Reader } from '#/platform/id3/types';
+import type { CoverReader } from '#/platform/id3/cover';
 import { PlayerRegistry } from './player';
 import type {
   MediaNotification,
@@ -193,7 +193,7 @@ export class MediaSessionNotification implements MediaNotification {
   #unsubscribe: (() => void)[] = [];
   readonly #covers = new Map<string, string>();
 
-  constructor(private readonly coverFor?: CoverSource) {}
+  constructor(private readonly coverFor: CoverSource) {}
 
   show(player: Player, controls: readonly NotificationControl[]): void {
     const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
@@ -231,8 +231,7 @@ export class MediaSessionNotification implements MediaNotification {
         artwork: cover ? [{ src: cover }] : [],
       });
       // Looked up once the item has started, so that it never delays the start.
-      if (!cover && this.coverFor)
-        setTimeout(() => void this.#findCover(current.item, player, describe), 250);
+      if (!cover) setTimeout(() => void this.#findCover(current.item, player, describe), 250);
     };
     const positionState = () => {
       const current = player.current.state;
@@ -284,7 +283,7 @@ export class MediaSessionNotification implements MediaNotification {
   }
 
   async #findCover(item: PlaybackItem, player: Player, redraw: () => void): Promise<void> {
-    const bytes = await this.coverFor!(item).catch(() => undefined);
+    const bytes = await this.coverFor(item).catch(() => undefined);
     if (!bytes || this.#covers.has(item.path)) return;
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageType(bytes) }));
     this.#covers.set(item.path, url);
@@ -299,10 +298,8 @@ export class MediaSessionNotification implements MediaNotification {
   }
 }
 
-export function createWebPlayback(assets: AssetBundle, id3?: Id3Reader): PlayerRegistry {
+export function createWebPlayback(assets: AssetBundle, covers: CoverReader): PlayerRegistry {
   const urlOf = (item: PlaybackItem) => (item.mediaKind === 'asset' ? assets.url(item.path) : item.path);
-  const coverFor: CoverSource | undefined = id3
-    ? async (item) => (item.mediaKind === 'asset' ? id3.readPicture(await assets.load(item.path)) : undefined)
-    : undefined;
+  const coverFor: CoverSource = async (item) => (item.mediaKind === 'asset' ? covers(item.path) : undefined);
   return new PlayerRegistry(() => new AudioElementOutput(urlOf), new MediaSessionNotification(coverFor));
 }

@@ -1,0 +1,21 @@
+import { FakeAssets } from '#/platform/assets/fake';
+import { createCoverReader } from './cover';
+import { FakeId3Reader } from './fake';
+
+describe('the cover reader', () => {
+  it('reads the file once for both askers of the same cover, and again after a failed read', async () => {
+    const assets = new FakeAssets();
+    const id3 = new FakeId3Reader();
+    assets.files.set('a.mp3', new Uint8Array([1, 2, 3]));
+    const covers = createCoverReader(assets, id3);
+    const [first, second] = [covers('a.mp3'), covers('a.mp3')];
+    await expect(first).resolves.toBeUndefined(); // no tag
+    expect(second).toBe(first);
+    expect([assets.loads, id3.reads]).toEqual([['a.mp3'], 1]);
+
+    await expect(covers('missing.mp3')).rejects.toThrow('Unable to load asset');
+    await expect(covers('missing.mp3')).rejects.toThrow('Unable to load asset');
+    await covers('a.mp3');
+    expect(assets.loads).toEqual(['a.mp3', 'missing.mp3', 'missing.mp3', 'a.mp3']);
+  });
+});
