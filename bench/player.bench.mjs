@@ -4,7 +4,6 @@
 // same code whose playlist length comes from the page address (src/audio-player/testing).
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 const PLAYER = '#/audioplayer_1618763967_d37cc5a6ea';
 const CHIMES = 'public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
@@ -410,26 +409,4 @@ export async function run(ctx) {
   } finally {
     await browser.close();
   }
-}
-
-// `node bench/player.bench.mjs` runs this module alone against a build already served on 4173.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('@playwright/test');
-  const median = (v) => {
-    const s = [...v].sort((a, b) => a - b);
-    const m = Math.floor(s.length / 2);
-    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-  };
-  const root = join(import.meta.dirname, '..');
-  const rows = await run({
-    root,
-    baseUrl: process.env.BENCH_BASE_URL ?? 'http://127.0.0.1:4173/',
-    median,
-    launch: () =>
-      chromium.launch({
-        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-        args: ['--autoplay-policy=no-user-gesture-required'],
-      }),
-  });
-  console.table(rows);
 }

@@ -10,9 +10,8 @@ import { chromiumPath, chromiumArgs } from './support/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const filter = process.argv[2] ?? '';
-// BENCH_PORT moves both servers, so two checkouts can run their benchmarks side by side.
+// BENCH_PORT moves the server, so two checkouts can run their benchmarks side by side.
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
-const SECOND_PORT = PORT + 1;
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -61,7 +60,7 @@ async function waitFor(url, ms = 20000) {
   throw new Error(`no server at ${url}`);
 }
 
-export const median = (values) => {
+const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   if (s.length === 0) return NaN;
   const m = Math.floor(s.length / 2);
@@ -70,9 +69,8 @@ export const median = (values) => {
 
 if (!process.env.BENCH_SKIP_BUILD) {
   await run('npx', ['vite', 'build', '--logLevel', 'warn']);
-  await run('npx', ['vite', 'build', '--mode', 'second', '--outDir', 'dist-second', '--logLevel', 'warn']);
 }
-const servers = [serve('dist', PORT), serve('dist-second', SECOND_PORT)];
+const servers = [serve('dist', PORT)];
 const stop = () => {
   for (const s of servers) {
     try {
@@ -87,22 +85,14 @@ process.on('exit', stop);
 const rows = [];
 try {
   const baseUrl = `http://127.0.0.1:${PORT}/`;
-  const secondUrl = `http://127.0.0.1:${SECOND_PORT}/`;
   await waitFor(baseUrl);
-  await waitFor(secondUrl);
+  const browserPath = chromiumPath();
   const ctx = {
     root,
     baseUrl,
-    secondUrl,
     median,
-    chromiumPath: chromiumPath(),
-    chromiumArgs: chromiumArgs(),
-    launch: (options = {}) =>
-      chromium.launch({
-        executablePath: chromiumPath(),
-        args: [...chromiumArgs(), ...(options.args ?? [])],
-        ...options,
-      }),
+    chromiumPath: browserPath,
+    launch: () => chromium.launch({ executablePath: browserPath, args: chromiumArgs() }),
   };
   const modules = readdirSync(join(root, 'bench'))
     .filter((f) => f.endsWith('.bench.mjs') && f.includes(filter))
