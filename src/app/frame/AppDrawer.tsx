@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -27,7 +28,7 @@ export function AppDrawer({
   onClose: () => void;
 }) {
   const around = useThemeRecord();
-  const theme = buildDrawerTheme(around);
+  const theme = useMemo(() => buildDrawerTheme(around), [around]);
   const { drawer } = useAppConfig();
   const navigator = useNavigator();
   const { gate } = useServices();

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '#/app/config/model';
-import { useAppConfig, useNavigator, usePlatform, useRouteScope, useServices } from '#/app/AppContext';
+import { useAppConfig, usePlatform, useRouteScope, useServices } from '#/app/AppContext';
+import { useOverlay } from '#/app/ui/useOverlay';
 import { createSearchCallback } from '#/app/search/activitySearch';
 import { SearchResultsPanel } from '#/app/search/SearchResultsPanel';
 import {
@@ -13,7 +14,7 @@ import {
 import { css } from '#/app/theme/color';
 import { AppTheme } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
-import { useStateHolder } from '#/platform/state/useStateHolder';
+import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { BannerSlot } from './BannerSlot';
 import { CrossFade } from './CrossFade';
 import { StandardAppBar } from './StandardAppBar';
@@ -40,18 +41,6 @@ export function useSearchCallback(results: SearchResultsState): (text: string) =
   return useMemo(() => createSearchCallback(config, platform.bitap, results), [config, platform, results]);
 }
 
-function useHolder<T extends { dispose?: () => void; close: () => void }>(make: () => T): T {
-  const [holder] = useState(make);
-  useEffect(
-    () => () => {
-      if (holder.dispose) holder.dispose();
-      else holder.close();
-    },
-    [holder],
-  );
-  return holder;
-}
-
 /**
  * What both frames share: the theme, the background decoration (colour, then the picture scaled
  * to cover), the transparent page with its drawer and the banner slot as bottom bar.
@@ -69,13 +58,9 @@ function FrameShell({
 }) {
   const app = useAppConfig();
   const platform = usePlatform();
-  const navigator = useNavigator();
   const theme = config.theme ?? app.theme;
   useAfterFrameRatingCheck();
-  useEffect(() => {
-    if (!drawerOpen) return;
-    return navigator.showOverlay({ dismiss: () => setDrawerOpen(false) });
-  }, [drawerOpen, navigator, setDrawerOpen]);
+  useOverlay(drawerOpen, () => setDrawerOpen(false));
   const image = config.backgroundImage ? `url("${platform.assets.url(config.backgroundImage)}")` : undefined;
   return (
     <AppTheme theme={theme}>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { IconButton } from '#/app/ui/IconButton';
@@ -7,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '#/app/config/model';
 import { Glyph, materialGlyph } from '#/app/glyphs';
 import { SearchOverlay } from '#/app/search/SearchOverlay';
+import { useHolder } from '#/platform/state/useStateHolder';
 import { SearchModeContext, SearchModeState } from '#/app/search/state';
 import { css, isOpaque } from '#/app/theme/color';
 import { textCss } from '#/app/theme/muiTheme';
@@ -84,8 +84,7 @@ export function StandardAppBar({
   onSearch: (text: string) => void;
   onOpenDrawer?: () => void;
 }) {
-  const [mode] = useState(() => new SearchModeState());
-  useEffect(() => () => mode.dispose(), [mode]);
+  const mode = useHolder(() => new SearchModeState());
   const look = useAppBarLook();
   return (
     <SearchModeContext.Provider value={mode}>
