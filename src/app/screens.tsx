@@ -28,18 +28,12 @@ interface LaterScreens {
 }
 type Kind = keyof LaterScreens;
 
-interface Screens {
-  /** Screens whose code is in: drawn at once, without suspending. */
-  ready: Partial<LaterScreens>;
-  /** Screens whose code is on its way: drawn once it is in. */
-  pending: Partial<LaterScreens>;
-}
+/** Per platform, the screens whose code is in: drawn at once, without suspending. */
+const readyOf = new WeakMap<Platform, Partial<LaterScreens>>();
 
-const screensOf = new WeakMap<Platform, Screens>();
-
-function screens(platform: Platform): Screens {
-  let known = screensOf.get(platform);
-  if (!known) screensOf.set(platform, (known = { ready: {}, pending: {} }));
+function ready(platform: Platform): Partial<LaterScreens> {
+  let known = readyOf.get(platform);
+  if (!known) readyOf.set(platform, (known = {}));
   return known;
 }
 
@@ -47,29 +41,22 @@ function screens(platform: Platform): Screens {
 function loadScreen(platform: Platform, kind: Kind): Promise<ComponentType<{ config: never }>> {
   const load = loaders[kind] as (p: Platform) => Promise<{ default: ComponentType<{ config: never }> }>;
   return load(platform).then((m) => {
-    (screens(platform).ready as Record<Kind, unknown>)[kind] ??= m.default;
+    (ready(platform) as Record<Kind, unknown>)[kind] ??= m.default;
     return m.default;
   });
 }
 
-/** The lazily loaded screen of a kind; a load that failed is tried again at the next opening. */
+/**
+ * The screen of a kind: the loaded one when its code is in, else one drawn once its code has
+ * arrived (a load that failed is tried again by the next page that opens it).
+ */
 function laterScreen<K extends Kind>(platform: Platform, kind: K): LaterScreens[K] {
-  const known = screens(platform);
-  const ready = known.ready[kind];
-  if (ready) return ready;
-  const pending = known.pending[kind];
-  if (pending) return pending;
-  const made = lazy(() =>
-    loadScreen(platform, kind).then(
-      (screen) => ({ default: screen }),
-      (error: unknown) => {
-        delete known.pending[kind];
-        throw error;
-      },
-    ),
-  ) as unknown as LaterScreens[K];
-  known.pending[kind] = made;
-  return made;
+  return (
+    ready(platform)[kind] ??
+    (lazy(() =>
+      loadScreen(platform, kind).then((screen) => ({ default: screen })),
+    ) as unknown as LaterScreens[K])
+  );
 }
 
 const KINDS: Record<ActivityEntry['config']['kind'], Kind | undefined> = {
