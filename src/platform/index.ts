@@ -106,7 +106,7 @@ export function createPlatform(kind: PlatformKind): Platform {
           }),
         webViews: () =>
           import('./web-view/web').then((m) => {
-            later.webViews = m.createWebViews(base);
+            later.webViews = m.createWebViews(assets, base);
           }),
       };
       const loading = new Map<LaterFacility, Promise<void>>();

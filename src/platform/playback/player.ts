@@ -1,4 +1,3 @@
-import { ObservableValue } from '#/platform/state/Observable';
 import { StateHolder } from '#/platform/state/StateHolder';
 import type {
   CurrentItem,
@@ -19,7 +18,8 @@ import type {
 export class PlaylistPlayer implements Player {
   readonly current = new StateHolder<CurrentItem | undefined>(undefined);
   readonly isPlaying = new StateHolder<boolean>(false);
-  readonly position = new ObservableValue<number | undefined>(undefined);
+  /** Every report notifies, a repeated position too: each one matters to its listeners. */
+  readonly position = new StateHolder<number | undefined>(undefined, () => false);
   readonly speed = new StateHolder<number>(1);
   #state: PlayerState = 'stopped';
   #items: readonly PlaybackItem[] = [];
@@ -42,7 +42,7 @@ export class PlaylistPlayer implements Player {
         if (this.#state !== 'stopped') this.#state = 'paused';
         this.isPlaying.emit(false);
       },
-      position: (ms) => this.position.set(ms),
+      position: (ms) => this.position.emit(ms),
       ended: () => this.#ended(),
     });
   }
@@ -96,7 +96,7 @@ export class PlaylistPlayer implements Player {
     let target = Math.max(0, Math.floor(Number.isFinite(positionMs) ? positionMs : 0));
     if (duration > 0) target = Math.min(target, duration);
     this.output.seek(target);
-    this.position.set(target);
+    this.position.emit(target);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -148,7 +148,7 @@ export class PlaylistPlayer implements Player {
     const playing = play ? this.output.play() : undefined;
     playing?.catch(() => {}); // answered through `loading` or awaited below
     this.current.emit({ item, duration: this.output.readyDuration() ?? 0, index, playlist });
-    this.position.set(0);
+    this.position.emit(0);
     let duration: number;
     try {
       duration = await loading;

@@ -10,8 +10,8 @@ export const webUrlLauncher: UrlLauncher = {
       location.href = url;
       return true;
     }
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener the browser returns null even when it opened the page.
-    return opened !== undefined;
+    // With noopener the browser returns null even when it opened the page: nothing to check.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
   },
 };

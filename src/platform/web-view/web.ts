@@ -1,5 +1,4 @@
 import type { AssetBundle } from '../assets/types';
-import { createWebAssets } from '../assets/web';
 import {
   isNeverFollowed,
   isWebAddress,
@@ -129,7 +128,6 @@ class IframeWebView implements WebViewHandle {
 
   /** Follows an address the app allowed, inside the view. */
   #follow(url: string, post?: FormData): void {
-    if (isNeverFollowed(url)) return;
     if (!isWebAddress(url)) {
       this.#generation++;
       this.options.onLoadError(this, {
@@ -319,9 +317,9 @@ function submitInto(frameName: string, url: string, data: FormData): void {
 }
 
 /** The browser's web views, for the app served from `base`. */
-export function createWebViews(base: string): WebViewFactory {
+export function createWebViews(assets: AssetBundle, base: string): WebViewFactory {
   return createIframeWebViews({
-    assets: createWebAssets(base),
+    assets,
     shellUrl: new URL(base, location.href).href,
     fetch: (input, init) => fetch(input, init),
   });
