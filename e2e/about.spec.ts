@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { topPage } from './support/app';
 
-const topPage = (page: Page) => page.locator('.page:not([inert])').last();
 const developerButton = (page: Page) => topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE" });
 /** The About page's scrolling body: the element the button scrolls in. */
 const scroller = (page: Page) => developerButton(page).locator('xpath=../..');

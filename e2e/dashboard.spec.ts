@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PLAYER, POLICY, passInterstitial, topPage } from './support/app';
 
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const POLICY = '/custompage_1618766598_8f8668737f';
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
-const dashboard = (page: Page) => page.locator('.page:not([inert])').last();
+const dashboard = topPage;
 const scrollArea = (page: Page) => dashboard(page).locator('header').locator('..');
 const cardBoxes = (page: Page) =>
   dashboard(page)
@@ -15,14 +14,6 @@ const cardBoxes = (page: Page) =>
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       }),
     );
-
-/** The gate may put a test interstitial before an activity; it is closed as a person would. */
-async function passInterstitial(page: Page, route: string) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await expect(close.or(page.locator(`[data-route="${route}"]`))).toBeVisible();
-  if (await close.isVisible()) await close.click();
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
 
 test.describe('the dashboard', () => {
   test('shows its eleven cards in order, full width and half as high, under a 70 high app bar', async ({

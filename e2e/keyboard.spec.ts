@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-
-const topPage = (page: Page) => page.locator('.page:not([inert])').last();
+import { PLAYER, topPage } from './support/app';
 
 /** Presses Tab until the element named is focused; fails if it is not reached. */
 async function tabTo(page: Page, name: RegExp, most = 40) {

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME, PLAYER, POLICY, passInterstitial, topPage } from './support/app';
 
-const HOME = '/dashboard_1618763810_02e4a3ea78';
-const POLICY = '/custompage_1618766598_8f8668737f';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 const POLICY_FILE = '**/downloaded_assets/custompage_1618766598_8f8668737f/index.html';
 
-const topPage = (page: Page) => page.locator('.page:not([inert])').last();
 const policyFrame = (page: Page) => page.frameLocator('iframe[title="Privacy Policy"]');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 const frameScroll = (page: Page) =>
@@ -19,14 +16,6 @@ const SITE = `<!doctype html><title>Quorvel</title><h1 id="h">Quorvel Apps</h1>
   try { reach.push(String(localStorage.length)); } catch { reach.push('no storage'); }
   document.getElementById('h').textContent = 'Quorvel Apps: ' + reach.join(', ');
 </script>`;
-
-/** The gate may put a test interstitial before an activity; it is closed as a person would. */
-async function passInterstitial(page: Page, route: string) {
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await expect(close.or(page.locator(`[data-route="${route}"]`))).toBeVisible();
-  if (await close.isVisible()) await close.click();
-  await expect(page).toHaveURL(new RegExp(`#${route}$`));
-}
 
 /** Opens the page by its address: over the dashboard, without the gate. */
 async function openPolicy(page: Page) {

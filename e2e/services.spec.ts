@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const HOME = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const CUSTOM_PAGE = '/custompage_1618766598_8f8668737f';
-
-const topPage = (page: Page) => page.locator('.page:not([inert])').last();
+import { HOME, PLAYER, POLICY, topPage } from './support/app';
 
 /**
  * The outside services, answered here: the settings service (every request recorded, pings
@@ -152,7 +147,7 @@ test.describe('services', () => {
   for (const [name, route] of [
     ['dashboard', HOME],
     ['player', PLAYER],
-    ['custom page', CUSTOM_PAGE],
+    ['custom page', POLICY],
   ] as const) {
     test(`the ${name} shows a labelled 320 × 50 test banner`, async ({ page }) => {
       await services(page);

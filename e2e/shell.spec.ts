@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const HOME = '/dashboard_1618763810_02e4a3ea78';
-
-const topPage = (page: Page) => page.locator('.page:not([inert])').last();
+import { HOME, topPage } from './support/app';
 
 const backgroundOf = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);

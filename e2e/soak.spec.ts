@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME, PLAYER, POLICY, topPage } from './support/app';
 
-const HOME = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const PAGE = '/custompage_1618766598_8f8668737f';
 const PING_PERIOD = 30 * 60 * 1000;
 
-const topPage = (page: Page) => page.locator('.page:not([inert])').last();
 const onTop = (page: Page, route: string) =>
   expect(topPage(page).locator(`[data-route="${route}"]`)).toBeVisible();
 
@@ -120,7 +117,7 @@ test.describe('soak and faults', () => {
       await step(() => topPage(page).getByRole('button', { name: 'About' }).click(), '/about');
       await step(() => page.goBack(), PLAYER);
       await step(() => topPage(page).getByRole('button', { name: 'Back' }).click(), HOME);
-      await step(() => topPage(page).getByRole('button', { name: 'Privacy Policy' }).click(), PAGE);
+      await step(() => topPage(page).getByRole('button', { name: 'Privacy Policy' }).click(), POLICY);
       await step(() => page.goBack(), HOME);
     }
     await expect(page.locator('.page')).toHaveCount(1);
@@ -222,7 +219,7 @@ test.describe('soak and faults', () => {
     await page.goto('/');
     await onTop(page, HOME);
     await topPage(page).getByRole('button', { name: 'Privacy Policy' }).click();
-    await onTop(page, PAGE);
+    await onTop(page, POLICY);
     const frame = topPage(page).frameLocator('iframe').last();
     await expect(frame.locator('body')).toContainText(/could not be loaded|try again/i);
     await topPage(page).getByRole('button', { name: 'Back' }).click();

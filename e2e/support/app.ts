@@ -1,0 +1,17 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The routes of this app's dashboard, player and privacy-policy page. */
+export const HOME = '/dashboard_1618763810_02e4a3ea78';
+export const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+export const POLICY = '/custompage_1618766598_8f8668737f';
+
+/** The page on top of the navigator's stack (the pages below it are inert). */
+export const topPage = (page: Page) => page.locator('.page:not([inert])').last();
+
+/** The gate may put a test interstitial before an activity; it is closed as a person would. */
+export async function passInterstitial(page: Page, route: string) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await expect(close.or(page.locator(`[data-route="${route}"]`))).toBeVisible();
+  if (await close.isVisible()) await close.click();
+  await expect(page).toHaveURL(new RegExp(`#${route}$`));
+}
