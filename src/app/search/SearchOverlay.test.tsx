@@ -1,4 +1,4 @@
-import { waitFor, within } from '@testing-library/react';
+import { configure, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appConfig as secondApp } from '#/test/fixtures/secondApp';
 import { renderApp } from '#/test/renderApp';
@@ -34,6 +34,19 @@ describe('the search overlay', () => {
     expect(navigator.stack).toHaveLength(depth);
     navigator.back();
     if (depth > 1) await waitFor(() => expect(navigator.stack).toHaveLength(depth - 1));
+  });
+
+  it("opens under React's development checks, which unmount and mount every component once more", async () => {
+    configure({ reactStrictMode: true });
+    try {
+      const user = userEvent.setup();
+      const { container, navigator } = renderApp(secondApp());
+      const page = await pageOf(container, navigator.stack.at(-1)!.name);
+      await user.click(await page.findByRole('button', { name: 'Search' }));
+      await waitFor(() => expect(page.getByRole('search')).toBeVisible());
+    } finally {
+      configure({ reactStrictMode: false });
+    }
   });
 
   it('loads the matcher when the search opens, before anything is typed', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReadableState } from './StateHolder';
 
 /** Follows a state holder (or any readable state) from a component. */
@@ -8,15 +8,19 @@ export function useStateHolder<S>(holder: ReadableState<S>): S {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** A state holder that lives as long as the component: made once, closed (or disposed) when it goes. */
+/**
+ * A state holder that lives as long as the component: made once, closed (or disposed) when it
+ * goes. The closing waits a task: React's development checks unmount and mount again at once,
+ * and the holder the component keeps must still be open then.
+ */
 export function useHolder<T extends { dispose?: () => void; close: () => void }>(make: () => T): T {
   const [holder] = useState(make);
-  useEffect(
-    () => () => {
-      if (holder.dispose) holder.dispose();
-      else holder.close();
-    },
-    [holder],
-  );
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => (holder.dispose ? holder.dispose() : holder.close()), 0);
+    };
+  }, [holder]);
   return holder;
 }
