@@ -1,4 +1,4 @@
-import { Suspense, lazy, memo, useEffect, useId, useState } from 'react';
+import { Suspense, lazy, memo, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { usePlatform } from '#/app/AppContext';
@@ -8,7 +8,7 @@ import { css, withOpacity } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
-import { useStateHolder } from '#/platform/state/useStateHolder';
+import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { SleepTimer, sleepTimerLabel } from './sleepTimer';
 
 const Drawer = lazy(() => import('@mui/material/Drawer'));
@@ -96,8 +96,8 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
   const platform = usePlatform();
   const ui = useUi();
   const theme = useThemeRecord();
-  const [timer] = useState(() => new SleepTimer(platform.clock, () => unawaited(player.pause())));
-  useEffect(() => () => timer.detach(), [timer]);
+  // Closing the timer's display holder stops only its display; the countdown keeps its course.
+  const timer = useHolder(() => new SleepTimer(platform.clock, () => unawaited(player.pause())));
   const shown = useStateHolder(timer);
   const label = shown.running ? sleepTimerLabel(shown) : 'Sleep timer';
   const outline = css(withOpacity(theme.colors.colorScheme.onBackground, 0.5));
