@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './bench/support/chromium.mjs';
+import { appPort, secondPort } from './e2e/support/ports';
 
 /**
  * Browser tests against the production builds, served on 127.0.0.1: the app (port 4173) and the
- * second, small data set that reaches what the first app's data does not (port 4174).
+ * second, small data set that reaches what the first app's data does not (port 4174). `E2E_PORT`
+ * moves both (that port and the next), so two checkouts can run their suites side by side.
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +15,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 360, height: 740 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
     serviceWorkers: 'block',
@@ -21,15 +23,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command:
-        'npx vite preview --mode e2e --outDir dist --port 4173 --strictPort --host 127.0.0.1 --bypass-lock',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --mode e2e --outDir dist --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
     {
-      command:
-        'npx vite preview --outDir dist-second --port 4174 --strictPort --host 127.0.0.1 --bypass-lock',
-      url: 'http://127.0.0.1:4174',
+      command: `npx vite preview --outDir dist-second --port ${secondPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${secondPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SECOND_ORIGIN } from './support/ports';
 
-const SECOND = 'http://127.0.0.1:4174/';
+const SECOND = `${SECOND_ORIGIN}/`;
 const HOME = '/dashboard_1700000000_0123456789';
 const PLAYER = '/audioplayer_1700000001_abcdefabcd';
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SECOND_ORIGIN } from './support/ports';
 import { HOME, PLAYER, POLICY, topPage } from './support/app';
 
 /**
@@ -195,7 +196,7 @@ test.describe('services', () => {
     page,
   }) => {
     const s = await services(page);
-    await page.goto('http://127.0.0.1:4174/');
+    await page.goto(`${SECOND_ORIGIN}/`);
     await expect.poll(() => s.consoleLines).toContain('Error: No settings service address is configured');
     await expect(banner(page)).toHaveCount(0);
     expect(s.consoleLines.filter((l) => l.startsWith('Admob'))).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SECOND_ORIGIN } from './support/ports';
 import { HOME, topPage } from './support/app';
 
 const backgroundOf = (page: Page, route: string) =>
@@ -46,7 +47,7 @@ test.describe('the app shell', () => {
   }
 
   test('the second data set runs on the same template', async ({ page }) => {
-    await page.goto('http://127.0.0.1:4174/');
+    await page.goto(`${SECOND_ORIGIN}/`);
     await expect(page).toHaveTitle('Second App');
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
