@@ -1,8 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { usePlatform } from '#/app/AppContext';
 import { unawaited } from '#/app/errorCapture';
 import { Glyph, materialGlyph } from '#/app/glyphs';
 import { css, withOpacity } from '#/app/theme/color';
@@ -20,28 +22,51 @@ function dataUrl(bytes: Uint8Array): string {
   return `data:${imageType(bytes)};base64,${btoa(text)}`;
 }
 
-/** The cover, scaled to cover its box; a picture that still has to decode fades in over 500 ms. */
+const FADE_MS = 500;
+
+/**
+ * The cover, scaled to cover its box. A picture that still has to decode fades in over 500 ms, over
+ * the one it replaces: that one stays drawn underneath until the new one is fully in.
+ */
 function Picture({ metadata }: { metadata: AudioMetadata }) {
+  const { clock } = usePlatform();
+  const reduced = useMediaQuery('(prefers-reduced-motion: reduce)');
   const src = useMemo(() => dataUrl(metadata.picture!), [metadata]);
-  const [decoded, setDecoded] = useState(false);
+  const [decoded, setDecoded] = useState<string | undefined>(undefined);
+  // The picture fully drawn last; while it differs from `src`, it lies under the new one.
+  const [settled, setSettled] = useState<string | undefined>(undefined);
+  const ready = decoded === src;
+  useEffect(() => {
+    if (!ready || settled === src) return;
+    const timer = clock.setTimeout(() => setSettled(src), reduced ? 0 : FADE_MS);
+    return () => clock.clearTimeout(timer);
+  }, [ready, settled, src, clock, reduced]);
+  const layer = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    display: 'block',
+  } as const;
   return (
     <Box sx={{ position: 'absolute', inset: '24px', borderRadius: '8px', overflow: 'hidden' }}>
+      {settled !== undefined && settled !== src && (
+        <Box component="img" key={settled} src={settled} alt="" aria-hidden sx={layer} />
+      )}
       <Box
         component="img"
         key={src}
         src={src}
         alt="Cover picture"
         ref={(img: HTMLImageElement | null) => {
-          if (img?.complete && img.naturalWidth > 0 && !decoded) setDecoded(true);
+          if (img?.complete && img.naturalWidth > 0 && decoded !== src) setDecoded(src);
         }}
-        onLoad={() => setDecoded(true)}
+        onLoad={() => setDecoded(src)}
         sx={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: 'block',
-          opacity: decoded ? 1 : 0,
-          transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
+          ...layer,
+          opacity: ready ? 1 : 0,
+          transition: `opacity ${FADE_MS}ms cubic-bezier(0, 0, 0.58, 1)`,
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       />

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appConfig } from '#/generated';
 import { appConfig as secondApp } from '#/test/fixtures/secondApp';
 import { createTestPlatform } from '#/test/platform';
@@ -151,21 +151,36 @@ describe('AudioPlayerScreen', () => {
     expect(driver.button('Sleep timer')).toHaveTextContent('Sleep timer');
   });
 
-  it("shows a chime's cover only while that chime is current", async () => {
+  it("keeps the cover drawn until the next chime's result, and never shows a late one", async () => {
     const platform = createTestPlatform();
     const driver = await PlayerScreenDriver.open(appConfig(), platform, true);
     driver.settle();
-    expect(await screen.findByRole('img', { name: 'Cover picture' })).toBeInTheDocument();
+    const cover = () => screen.queryByRole('img', { name: 'Cover picture' })?.getAttribute('src');
+    await waitFor(() => expect(cover()).toBeDefined());
+    const first = cover();
+    const drawn = () => {
+      fireEvent.load(screen.getByRole('img', { name: 'Cover picture' }));
+      act(() => platform.clock.advance(500));
+    };
+    drawn();
     platform.id3.hold = true;
     await driver.tapNext();
     await driver.tapNext();
     driver.settle();
-    await waitFor(() => expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument());
+    expect(cover()).toBe(first);
+    expect(screen.getByRole('img', { name: 'Cover picture' })).toHaveStyle({ opacity: '1' });
     act(() => platform.id3.release());
-    expect(await screen.findByRole('img', { name: 'Cover picture' })).toBeInTheDocument();
+    await waitFor(() => expect(cover()).not.toBe(first));
+    const third = cover();
+    // The new picture comes in over the old one, which goes once it is fully in.
+    fireEvent.load(screen.getByRole('img', { name: 'Cover picture' }));
+    expect(document.querySelectorAll(`img[src="${first}"]`)).toHaveLength(1);
+    act(() => platform.clock.advance(500));
+    expect(document.querySelectorAll(`img[src="${first}"]`)).toHaveLength(0);
+    expect(cover()).toBe(third);
     await act(() => driver.player.playAt(18)); // chime 7: a tag without a picture
     driver.settle();
-    await waitFor(() => expect(screen.queryByRole('img', { name: 'Cover picture' })).not.toBeInTheDocument());
+    await waitFor(() => expect(cover()).toBeUndefined());
   });
 
   it('offers the phone sounds the activity allows', async () => {

@@ -64,10 +64,8 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
     return () => platform.clock.clearTimeout(timer);
   }, [item, player, scope, platform]);
 
-  const picture =
-    current && shown.kind === 'found' && shown.metadata.sourcePath === current.item.path
-      ? shown.metadata
-      : undefined;
+  // The picture shown stays until the next result: it was checked against the current item as it came.
+  const picture = current && shown.kind === 'found' ? shown.metadata : undefined;
   const title = current?.item.metadata.title ?? '';
   const artist = current?.item.metadata.artist ?? '';
   return (
