@@ -14,15 +14,19 @@ test.describe('the app shell', () => {
     await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
     const bar = topPage(page).locator('header').first();
     await expect(bar).toHaveCSS('background-color', 'rgb(103, 38, 11)');
+    const themeColor = page.locator('meta[name="theme-color"]');
+    await expect(themeColor).toHaveAttribute('content', '#67260b');
 
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(/#\/about$/);
     await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
     expect(await backgroundOf(page, '/about')).toBe('rgb(11, 20, 27)');
+    await expect(themeColor).toHaveAttribute('content', '#45443e');
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
     await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
+    await expect(themeColor).toHaveAttribute('content', '#67260b');
   });
 
   test('a menu open over a page closes on the browser back, and the page stays', async ({ page }) => {

@@ -49,6 +49,22 @@ describe('RootApp', () => {
     expect(within(topPage(container)).getByRole('heading', { name: 'About' })).toBeInTheDocument();
   });
 
+  it('gives the status bar the app-bar colour of the screen on top', async () => {
+    const { platform, navigator } = renderApp(appConfig());
+    const colorOnTop = async (route: string | 'back' | 'home', color: number) => {
+      if (route !== 'home') act(() => (route === 'back' ? void navigator.pop() : navigator.push(route)));
+      await waitFor(() => expect(platform.statusBar.color).toBe(color));
+    };
+    const [player, page] = ['audioPlayer', 'customPage'].map(
+      (kind) => appConfig().activities.find((e) => e.config.kind === kind)!.config.route,
+    );
+    await colorOnTop('home', 0xff67260b);
+    await colorOnTop('/about', 0xff45443e);
+    await colorOnTop('back', 0xff67260b);
+    await colorOnTop(page!, 0xff45443e);
+    await colorOnTop(player!, 0xff67260b);
+  });
+
   it('checks the rating prompt after frames of the top screen', async () => {
     const { rateChecks } = renderApp(appConfig());
     await waitFor(() => expect(rateChecks.length).toBeGreaterThan(0));

@@ -38,6 +38,8 @@ import { webId3Reader } from './id3/web';
 import { createCoverReader, type CoverReader } from './id3/cover';
 import { webFileSaver } from './file-saver/web';
 import type { FileSaver } from './file-saver/types';
+import { webStatusBar } from './status-bar/web';
+import type { StatusBar } from './status-bar/types';
 
 /** Every platform facility the app calls, chosen once at start-up and handed down from the root. */
 export interface Platform {
@@ -66,6 +68,7 @@ export interface Platform {
   /** Cover pictures of packaged sounds. */
   readonly covers: CoverReader;
   readonly fileSaver: FileSaver;
+  readonly statusBar: StatusBar;
   /**
    * Loads the code of a facility that only later screens use (the playback service, the web
    * view); the shell awaits it together with the screen's own code, before the screen is drawn.
@@ -138,6 +141,7 @@ export function createPlatform(kind: PlatformKind): Platform {
         ringtone: undefined,
         covers,
         fileSaver: webFileSaver,
+        statusBar: webStatusBar,
         prepare(facility) {
           let pending = loading.get(facility);
           if (!pending) {

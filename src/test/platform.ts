@@ -22,6 +22,7 @@ import type { FakeRingtoneSetter } from '#/platform/ringtone/fake';
 import { createCoverReader } from '#/platform/id3/cover';
 import { FakeId3Reader } from '#/platform/id3/fake';
 import { FakeFileSaver } from '#/platform/file-saver/fake';
+import { FakeStatusBar } from '#/platform/status-bar/fake';
 
 /** A platform made of the in-memory fakes, with each fake reachable by its own type. */
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
@@ -52,6 +53,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}) {
     id3,
     covers: createCoverReader(assets, id3),
     fileSaver: new FakeFileSaver(),
+    statusBar: new FakeStatusBar(),
     prepare: async (_facility: LaterFacility) => {},
     ...overrides,
   } satisfies Platform;
@@ -85,5 +87,6 @@ export type TestPlatform = {
   id3: FakeId3Reader;
   covers: Platform['covers'];
   fileSaver: FakeFileSaver;
+  statusBar: FakeStatusBar;
   prepare: Platform['prepare'];
 };

@@ -11,7 +11,8 @@ import {
   SearchResultsContext,
   SearchResultsState,
 } from '#/app/search/state';
-import { css } from '#/app/theme/color';
+import { css, isOpaque } from '#/app/theme/color';
+import type { ThemeRecord } from '#/app/theme/theme';
 import { AppTheme } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
@@ -32,6 +33,17 @@ function useAfterFrameRatingCheck() {
     const id = requestAnimationFrame(() => ratePrompt.maybeShowRatePrompt(ui));
     return () => cancelAnimationFrame(id);
   });
+}
+
+/** The screen on top gives the status bar its app bar's colour (the background's, where the bar lets it through). */
+function useStatusBarColor(theme: ThemeRecord) {
+  const { statusBar } = usePlatform();
+  const { isTop } = useRouteScope();
+  const bar = theme.appBarTheme?.backgroundColor ?? theme.colors.primaryColor;
+  const color = isOpaque(bar) ? bar : theme.colors.scaffoldBackgroundColor;
+  useEffect(() => {
+    if (isTop) statusBar.setColor(color);
+  }, [isTop, color, statusBar]);
 }
 
 /** The search callback of a screen: results for a non-empty text, idle for an empty one. */
@@ -60,6 +72,7 @@ function FrameShell({
   const platform = usePlatform();
   const theme = config.theme ?? app.theme;
   useAfterFrameRatingCheck();
+  useStatusBarColor(theme);
   useOverlay(drawerOpen, () => setDrawerOpen(false));
   const image = config.backgroundImage ? `url("${platform.assets.url(config.backgroundImage)}")` : undefined;
   return (
