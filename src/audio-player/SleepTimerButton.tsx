@@ -15,9 +15,16 @@ const Drawer = lazy(() => import('@mui/material/Drawer'));
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-/** Hours, minutes and seconds, each a native picker (a wheel on phones), starting at 0:00:00. */
-function TimePicker({ onChange }: { onChange: (seconds: number) => void }) {
-  const [hms, setHms] = useState<readonly [number, number, number]>([0, 0, 0]);
+/**
+ * Hours, minutes and seconds, each a native picker (a wheel on phones), starting at the duration
+ * last set (0:00:00 the first time), so that the sheet shows what "Ok" starts.
+ */
+function TimePicker({ initial, onChange }: { initial: number; onChange: (seconds: number) => void }) {
+  const [hms, setHms] = useState<readonly [number, number, number]>(() => [
+    Math.floor(initial / 3600),
+    Math.floor(initial / 60) % 60,
+    initial % 60,
+  ]);
   const id = useId();
   const fields = [
     { label: 'Hours', values: range(24) },
@@ -68,6 +75,7 @@ function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => voi
     <Suspense fallback={null}>
       <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}>
         <TimePicker
+          initial={timer.chosen ?? 0}
           onChange={(seconds) => {
             timer.chosen = seconds;
           }}
@@ -109,10 +117,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
       startIcon={<Glyph glyph={materialGlyph(shown.running ? 0xe635 : 0xe8ad)} size={20} />}
       onClick={() => {
         if (shown.running) timer.cancel();
-        else {
-          timer.chosen = undefined;
-          ui.showDialog((close) => <SleepTimerSheet timer={timer} close={close} />);
-        }
+        else ui.showDialog((close) => <SleepTimerSheet timer={timer} close={close} />);
       }}
       sx={{
         alignSelf: 'center',
