@@ -8,6 +8,9 @@ const TRACKS = playerConfigOf(appConfig()).content.tracks;
 const pathOf = (n: number) => TRACKS[25 - n]!.path;
 
 describe('AudioPlayerScreen', () => {
+  // The screen's code, loaded once for the file: no case waits for it within its own time.
+  beforeAll(() => import('./AudioPlayerScreen'), 60_000);
+
   it('opens the playlist at the first chime, paused, with the set-as item before About', async () => {
     const driver = await PlayerScreenDriver.open(appConfig());
     await driver.expectNowPlaying('Pellinor Chime 25');
@@ -141,6 +144,35 @@ describe('AudioPlayerScreen', () => {
     expect(driver.button('Sleep timer')).toHaveTextContent('Sleep timer');
     act(() => driver.platform.clock.advance(65_000));
     expect(driver.player.isPlaying.state).toBe(false);
+  });
+
+  it('opens the picker at the duration last set, and "Ok" alone starts exactly what it shows', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    const sheet = async () => {
+      await driver.tap('Sleep timer');
+      const found = await screen.findByRole('dialog', { name: 'Sleep timer' });
+      const field = (label: string) => within(found).getByLabelText<HTMLSelectElement>(label);
+      return {
+        shows: () => ['Hours', 'Minutes', 'Seconds'].map((l) => field(l).value),
+        pick: (label: string, value: string) => driver.user.selectOptions(field(label), value),
+        press: async (name: 'Ok' | 'Cancel') => {
+          await driver.user.click(within(found).getByRole('button', { name }));
+          await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+        },
+      };
+    };
+    let picker = await sheet();
+    await picker.pick('Minutes', '2');
+    await picker.press('Ok');
+    await driver.tap(/^Cancel sleep timer/);
+    picker = await sheet();
+    expect(picker.shows()).toEqual(['0', '2', '0']);
+    await picker.pick('Seconds', '7');
+    await picker.press('Cancel');
+    picker = await sheet();
+    expect(picker.shows()).toEqual(['0', '2', '7']);
+    await picker.press('Ok');
+    expect(driver.button(/sleep timer/i)).toHaveTextContent('2 min : 7 sec');
   });
 
   it('starts no countdown when the picker was not moved', async () => {

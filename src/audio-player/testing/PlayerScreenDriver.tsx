@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, AudioPlayerConfig } from '#/app/config/model';
+import { loadScreenFor } from '#/app/screens';
 import type { Player } from '#/platform/playback/types';
 import { createTestPlatform, type TestPlatform } from '#/test/platform';
 import { renderApp } from '#/test/renderApp';
@@ -37,6 +38,8 @@ export class PlayerScreenDriver {
       for (const t of player.content.tracks)
         platform.assets.files.set(t.path, new Uint8Array(readFileSync(join(PUBLIC, t.path))));
     }
+    // The screen's code is in before the app is drawn: the wait for its controls is for drawing alone.
+    await loadScreenFor(platform, config, player.route);
     const driver = new PlayerScreenDriver(renderApp(config, platform), player);
     await driver.reenter();
     return driver;
