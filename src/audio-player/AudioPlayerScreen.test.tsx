@@ -47,6 +47,20 @@ describe('AudioPlayerScreen', () => {
     expect(driver.button('Pause')).toBeInTheDocument();
   });
 
+  it('says so when playing on comes to a chime that cannot be loaded, and stays usable', async () => {
+    const platform = createTestPlatform();
+    platform.playback.script.failingPaths.add(pathOf(24));
+    const driver = await PlayerScreenDriver.open(appConfig(), platform);
+    await driver.tapPlay();
+    driver.play(3000);
+    await driver.expectSnackBar('An error has occurred while loading audio');
+    await driver.expectNowPlaying('Pellinor Chime 24');
+    expect(driver.button('Play')).toBeInTheDocument();
+    await driver.tapNext();
+    await driver.expectNowPlaying('Pellinor Chime 23');
+    expect(driver.button('Pause')).toBeInTheDocument();
+  });
+
   it('plays a chime picked from the fold-out list, and reports one that fails', async () => {
     const platform = createTestPlatform();
     platform.playback.script.failingPaths.add(pathOf(20));

@@ -1,3 +1,4 @@
+import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -97,9 +98,16 @@ export function TransportRow({
   const platform = usePlatform();
   const ui = useUi();
   const theme = useThemeRecord();
+  const colors = useMemo(() => errorSnackColors(theme), [theme]);
+  // Playing on into an item that cannot be loaded says so as "next" does.
+  useEffect(
+    () =>
+      player.playOnFailures.subscribe(() => showErrorSnackBar(ui, colors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS)),
+    [player, ui, colors],
+  );
   const move = (step: () => Promise<void>) => () => {
     step().catch(() => {
-      showErrorSnackBar(ui, errorSnackColors(theme), LOAD_AUDIO_ERROR, PLAYER_SNACK_MS);
+      showErrorSnackBar(ui, colors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS);
       platform.clock.setTimeout(() => {
         if (!player.current.state) unawaited(step());
       }, 0);

@@ -21,6 +21,7 @@ export class PlaylistPlayer implements Player {
   /** Every report notifies, a repeated position too: each one matters to its listeners. */
   readonly position = new StateHolder<number | undefined>(undefined, () => false);
   readonly speed = new StateHolder<number>(1);
+  readonly playOnFailures = new StateHolder<number>(0);
   #state: PlayerState = 'stopped';
   #items: readonly PlaybackItem[] = [];
   #options: OpenOptions | undefined;
@@ -179,7 +180,12 @@ export class PlaylistPlayer implements Player {
       this.output.seek(0);
       restart(this.output.play());
     } else if (loop === 'playlist' || !last) {
-      restart(this.#moveTo(this.#wrap(index + 1), true));
+      const generation = this.#generation + 1;
+      this.#moveTo(this.#wrap(index + 1), true).catch(() => {
+        this.isPlaying.emit(false);
+        // Reported only while that move is the latest: a later one answers for itself.
+        if (generation === this.#generation) this.playOnFailures.emit(this.playOnFailures.state + 1);
+      });
     } else {
       this.isPlaying.emit(false);
     }

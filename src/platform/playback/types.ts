@@ -51,6 +51,11 @@ export interface Player {
   readonly position: ReadableState<number | undefined>;
   readonly speed: ReadableState<number>;
   /**
+   * How many times playing on by itself (at the end of an item) came to an item that could not be
+   * loaded; it then stands at that item, paused, as after a failed `next`.
+   */
+  readonly playOnFailures: ReadableState<number>;
+  /**
    * Makes the item at the start index current (its duration known when the promise resolves).
    * The item is current even when its file fails to load, so the other controls keep working.
    */
