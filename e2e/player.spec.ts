@@ -37,9 +37,12 @@ test.describe('the audio player', () => {
     await expect(player.top.getByText('Quorvel Apps', { exact: true })).toBeVisible();
     await expect(player.elapsed()).toHaveText('00:00');
 
+    const sessionState = () => page.evaluate(() => navigator.mediaSession.playbackState);
     await expect.poll(() => player.signs()).toEqual(['1', '0']);
+    expect(await sessionState()).toBe('paused');
     await player.button('Play').click();
     await expect(player.button('Pause')).toBeVisible();
+    expect(await sessionState()).toBe('playing');
     await expect.poll(() => player.signs()).toEqual(['0', '1']);
     await expect(player.elapsed()).toHaveText('00:01', { timeout: 5000 });
 
@@ -95,6 +98,21 @@ test.describe('the audio player', () => {
     await dialog.getByRole('button', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toBe('Pellinor Chime 25.mp3');
     await expect(dialog).toBeHidden();
+  });
+
+  test('player: playing on into a missing chime gives the same snack bar, and the player goes on', async ({
+    page,
+  }) => {
+    await page.route(CHIME_24, (route) => route.fulfill({ status: 404, body: 'not found' }));
+    const player = new PlayerPage(page);
+    await player.open();
+    await player.button('Play').click();
+    await expect(page.getByText('An error has occurred while loading audio')).toBeVisible({ timeout: 8000 });
+    await expect(player.nowPlaying('Pellinor Chime 24')).toBeVisible();
+    await expect(player.button('Play')).toBeVisible();
+    await player.button('Next').click();
+    await expect(player.nowPlaying('Pellinor Chime 23')).toBeVisible();
+    await expect(player.elapsed()).toHaveText('00:01', { timeout: 5000 });
   });
 
   test('player: a missing chime gives the error snack bar and the player goes on', async ({ page }) => {

@@ -264,6 +264,7 @@ export class MediaSessionNotification implements MediaNotification {
     ];
     lastItem = player.current.state?.item;
     describe();
+    session.playbackState = player.isPlaying.state ? 'playing' : 'paused';
   }
 
   hide(player: Player): void {
