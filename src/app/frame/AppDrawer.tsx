@@ -15,8 +15,6 @@ import { buildDrawerTheme } from '#/app/theme/theme';
 import { AppTheme, useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { ABOUT_ROUTE } from './AboutMenuItem';
 
-const ICON = 24;
-
 /** The navigation drawer of `AppConfig.drawer`, drawn with a theme derived from the one around it. */
 export function AppDrawer({
   open,
@@ -33,6 +31,9 @@ export function AppDrawer({
   const navigator = useNavigator();
   const { gate } = useServices();
   const p = theme.colors.colorScheme;
+  const icon = theme.iconTheme;
+  const rule = theme.dividerTheme;
+  const leading = { minWidth: icon.size + 5, color: css(withOpacity(icon.color, icon.opacity)) };
   return (
     <AppTheme theme={theme}>
       <SwipeableDrawer
@@ -69,28 +70,30 @@ export function AppDrawer({
                 sx={{
                   my: `${(item.height - item.thickness) / 2}px`,
                   ml: `${item.indent}px`,
-                  borderBottomWidth: item.thickness,
+                  borderBottomWidth: `${item.thickness}px`,
+                  ...(rule ? { borderColor: css(rule.color) } : {}),
                 }}
               />
             ) : (
               <ListItemButton key={i} onClick={() => gate.replace(navigator, item.activity)}>
-                <ListItemIcon sx={{ minWidth: ICON + 5, color: 'inherit' }}>
-                  <Glyph glyph={item.activity.icon} size={ICON} />
+                <ListItemIcon sx={leading}>
+                  <Glyph glyph={item.activity.icon} size={icon.size} />
                 </ListItemIcon>
                 <ListItemText primary={item.activity.title} />
               </ListItemButton>
             ),
           )}
         </List>
-        <Divider sx={{ borderBottomWidth: 0.4, borderColor: css(withOpacity(p.onBackground, 1)) }} />
+        <Divider sx={{ flex: 'none', borderBottomWidth: '0.4px', borderColor: css(p.onBackground) }} />
         <ListItemButton
+          sx={{ flex: 'none' }}
           onClick={() => {
             navigator.pop();
             navigator.push(ABOUT_ROUTE);
           }}
         >
-          <ListItemIcon sx={{ minWidth: ICON + 5, color: css(p.primaryVariant) }}>
-            <Glyph glyph={materialGlyph(0xe7da)} size={ICON} />
+          <ListItemIcon sx={{ ...leading, color: css(p.primaryVariant) }}>
+            <Glyph glyph={materialGlyph(0xe7da)} size={icon.size} />
           </ListItemIcon>
           <ListItemText primary="About" />
         </ListItemButton>
