@@ -38,8 +38,10 @@ function useToolbarHeight(mode: SearchModeState, configured: number): number {
 
 /**
  * The scroll area's effects on the app bar, written straight to the elements so that scrolling
- * renders nothing: the toolbar fades out as less than 56 of it stays in view, and the bar is raised
- * while content lies under it. It also keeps the grid's scroll position while results are shown.
+ * renders nothing: the bar first shrinks to the collapsed height (its bottom edge going up with the
+ * content, its top staying put), then leaves with the content; the toolbar fades out as less than
+ * 56 of it stays in view, and the bar is raised while content lies under it. It also keeps the
+ * grid's scroll position while results are shown.
  */
 function useScrollArea(toolbarHeight: number, showResults: boolean) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -53,6 +55,8 @@ function useScrollArea(toolbarHeight: number, showResults: boolean) {
     const apply = () => {
       const top = el.scrollTop;
       if (!resultsShown.current) gridScroll.current = top;
+      const shrink = Math.min(top, Math.max(0, toolbarHeight - SEARCH_TOOLBAR_HEIGHT));
+      if (bar.current) bar.current.style.top = `${shrink}px`;
       const visible = (toolbarHeight - top) / SEARCH_TOOLBAR_HEIGHT;
       if (toolbar.current) toolbar.current.style.opacity = String(Math.min(1, Math.max(0, visible)));
       bar.current?.toggleAttribute('data-scrolled-under', top > 0);
@@ -119,50 +123,48 @@ export function DashboardBody({ config, openDrawer }: { config: DashboardConfig;
         flexDirection: 'column',
       }}
     >
+      {/* The header part's place in the scroll area, at the bar's full height. */}
       <Box
-        component="header"
-        ref={bar}
         sx={{
           position: 'relative',
           zIndex: 1,
           flex: 'none',
           height: `calc(${STATUS_BAR} + ${toolbarHeight}px)`,
-          bgcolor: css(look.barColor),
-          color: look.iconColor ?? 'inherit',
-          ...(look.elevation > 0 ? { '&[data-scrolled-under]': { boxShadow: ELEVATION_4 } } : {}),
         }}
       >
-        <Box ref={toolbar} sx={{ position: 'absolute', inset: 0 }}>
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: STATUS_BAR,
-              height: toolbarHeight,
-              display: 'flex',
-              alignItems: 'center',
-              px: '4px',
-            }}
-          >
-            <AppBarContent config={config} mode={mode} onOpenDrawer={openDrawer} />
-          </Box>
-          <Box sx={{ position: 'absolute', left: 0, right: 0, top: STATUS_BAR }}>
-            <SearchOverlay mode={mode} height={SEARCH_TOOLBAR_HEIGHT} onSearch={onSearch} />
-          </Box>
-        </Box>
-        {/* While the bar shrinks, the status bar's strip stays covered; then it leaves with the rest. */}
         <Box
+          component="header"
+          ref={bar}
           sx={{
             position: 'absolute',
             top: 0,
             left: 0,
             right: 0,
-            height: `calc(${STATUS_BAR} + ${Math.max(0, toolbarHeight - SEARCH_TOOLBAR_HEIGHT)}px)`,
-            pointerEvents: 'none',
+            bottom: 0,
+            bgcolor: css(look.barColor),
+            color: look.iconColor ?? 'inherit',
+            ...(look.elevation > 0 ? { '&[data-scrolled-under]': { boxShadow: ELEVATION_4 } } : {}),
           }}
         >
-          <Box sx={{ position: 'sticky', top: 0, height: STATUS_BAR, bgcolor: css(look.barColor) }} />
+          <Box ref={toolbar} sx={{ position: 'absolute', inset: 0 }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: STATUS_BAR,
+                bottom: 0,
+                display: 'flex',
+                alignItems: 'center',
+                px: '4px',
+              }}
+            >
+              <AppBarContent config={config} mode={mode} onOpenDrawer={openDrawer} />
+            </Box>
+            <Box sx={{ position: 'absolute', left: 0, right: 0, top: STATUS_BAR }}>
+              <SearchOverlay mode={mode} height={SEARCH_TOOLBAR_HEIGHT} onSearch={onSearch} />
+            </Box>
+          </Box>
         </Box>
       </Box>
       <Box
