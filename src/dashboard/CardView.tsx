@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardCard } from '#/app/config/model';
@@ -23,6 +24,41 @@ export function cardTextStyles(
 const PICTURE_WIDTH = 1080;
 const PICTURE_HEIGHT = 540;
 
+const SMALLEST_TITLE = 0.5;
+
+/**
+ * Keeps the text panel inside its card: when the title, in its own size, would push the panel
+ * (and the subtitle with it) past the card's edge, the title is drawn smaller, in steps, until it
+ * fits (at most down to half its size). Cards whose text fits are only measured.
+ */
+function useTitleThatFits(size: number) {
+  const card = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLSpanElement>(null);
+  const title = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = card.current;
+    if (!box || !panel.current || !title.current) return;
+    const text = title.current;
+    const inside = panel.current;
+    const fit = () => {
+      let scale = 1;
+      text.style.fontSize = '';
+      while (inside.offsetHeight > box.clientHeight && scale > SMALLEST_TITLE) {
+        scale = Math.max(SMALLEST_TITLE, scale - 0.05);
+        text.style.fontSize = `${size * scale}px`;
+      }
+    };
+    if (typeof ResizeObserver === 'undefined') return;
+    // Measured after the browser's own layout, before the frame is painted; again at a new width or
+    // when the title's font arrives.
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    observer.observe(inside);
+    return () => observer.disconnect();
+  }, [size]);
+  return { card, panel, title };
+}
+
 /**
  * One card: the picture under a rounded outline, a tap area with its ripple over the picture and
  * at the bottom a panel with the title, a gap of 2.5 and the subtitle (whose line stays when empty).
@@ -43,8 +79,10 @@ export function CardView({
   const theme = useThemeRecord();
   const styles = cardTextStyles(card, theme);
   const { shape } = card;
+  const fits = useTitleThatFits(styles.title.fontSize);
   return (
     <Box
+      ref={fits.card}
       sx={{
         position: 'relative',
         height: '100%',
@@ -94,7 +132,10 @@ export function CardView({
       >
         <Box
           component="span"
+          ref={fits.panel}
           sx={{
+            // As high as its text, so that a text too long for the card shows in the measure.
+            flex: 'none',
             display: 'flex',
             flexDirection: 'column',
             minHeight: 67,
@@ -102,7 +143,11 @@ export function CardView({
             bgcolor: css(card.panelColor),
           }}
         >
-          <Box component="span" sx={{ ...textCss(styles.title), lineHeight: 1.2, display: 'block' }}>
+          <Box
+            component="span"
+            ref={fits.title}
+            sx={{ ...textCss(styles.title), lineHeight: 1.2, display: 'block' }}
+          >
             {card.title}
           </Box>{' '}
           <Box
