@@ -4,7 +4,7 @@ import { PLAYER, POLICY, passInterstitial, topPage } from './support/app';
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
 const dashboard = topPage;
-const scrollArea = (page: Page) => dashboard(page).locator('header').locator('..');
+const scrollArea = (page: Page) => dashboard(page).locator('header').locator('../..');
 const cardBoxes = (page: Page) =>
   dashboard(page)
     .locator('[data-card] > *')
@@ -49,11 +49,31 @@ test.describe('the dashboard', () => {
     }
   });
 
-  test('the app bar scrolls away with the cards, fading, and returns at the top', async ({ page }) => {
+  test('the app bar first shrinks to 56, then scrolls away with the cards, fading, and returns at the top', async ({
+    page,
+  }) => {
     await page.goto('/');
     const bar = dashboard(page).locator('header');
     const toolbar = bar.locator('> div').first();
+    const title = bar.getByRole('heading', { name: 'Pellinor Chimes' });
+    const top = (l: typeof bar) => l.evaluate((e) => e.getBoundingClientRect().top);
+    const edges = () =>
+      bar.evaluate((b) => [b.getBoundingClientRect().top, b.getBoundingClientRect().bottom]);
     await expect(bar).not.toHaveAttribute('data-scrolled-under');
+    for (const [scrolled, barEdges] of [
+      [7, [0, 63]],
+      [14, [0, 56]],
+      [30, [-16, 40]],
+    ] as const) {
+      await scrollArea(page).evaluate((el, y) => el.scrollTo(0, y), scrolled);
+      await expect.poll(edges).toEqual(barEdges);
+      // The cards start right under the bar.
+      expect((await cardBoxes(page))[0]!.y).toBe(barEdges[1] + 5);
+      if (scrolled <= 14) {
+        await expect(toolbar).toHaveCSS('opacity', '1');
+        expect(await top(title)).toBeGreaterThanOrEqual(0);
+      }
+    }
     await scrollArea(page).evaluate((el) => el.scrollTo(0, 42));
     await expect(toolbar).toHaveCSS('opacity', '0.5');
     await expect(bar).toHaveAttribute('data-scrolled-under');
@@ -65,6 +85,27 @@ test.describe('the dashboard', () => {
     await expect(toolbar).toHaveCSS('opacity', '1');
     await expect(bar).not.toHaveAttribute('data-scrolled-under');
     expect(await bar.evaluate((b) => b.getBoundingClientRect().height)).toBe(70);
+  });
+
+  test('a long title never pushes its subtitle out of the card', async ({ page }) => {
+    await page.goto('/');
+    await expect(dashboard(page).locator('[data-card]')).toHaveCount(11);
+    await page.evaluate(() => document.fonts.ready);
+    const overflows = await dashboard(page)
+      .locator('[data-card] > *')
+      .evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const box = card.getBoundingClientRect();
+          const texts = [...card.querySelectorAll('button > span > span')];
+          return texts
+            .filter((t) => {
+              const r = t.getBoundingClientRect();
+              return r.top < box.top || r.bottom > box.bottom;
+            })
+            .map((t) => t.textContent);
+        }),
+      );
+    expect(overflows).toEqual([]);
   });
 
   test('"Listen Now" opens the player through the gate; back returns to the same scroll position', async ({

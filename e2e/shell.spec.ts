@@ -50,6 +50,33 @@ test.describe('the app shell', () => {
     });
   }
 
+  test("the drawer: its list takes the free height, About one row; the drawer theme's rule and icon sizes", async ({
+    page,
+  }) => {
+    await page.goto(`${SECOND_ORIGIN}/`);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const list = page.getByRole('navigation', { name: 'Activities' });
+    await expect(list).toBeVisible();
+    const drawer = list.locator('..');
+    const about = drawer.getByRole('button', { name: 'About', exact: true });
+    const box = async (l: typeof list) => (await l.boundingBox())!;
+    const [paper, nav, row] = [await box(drawer), await box(list), await box(about)];
+    expect(row.height).toBe(48);
+    expect(row.y + row.height).toBe(paper.y + paper.height);
+    // The list reaches down to the rule over About, which is as thin as drawn here.
+    expect(row.y - (nav.y + nav.height)).toBeLessThanOrEqual(1);
+    const rule = list.locator('hr');
+    await expect(rule).toHaveCSS('border-bottom-color', 'rgba(255, 255, 255, 0.24)');
+    await expect(rule).toHaveCSS('border-bottom-width', '1px');
+    await expect(rule).toHaveCSS('margin-left', '15px');
+    const icons = drawer.locator('.MuiListItemIcon-root');
+    await expect(icons).toHaveCount(4);
+    for (const icon of await icons.all()) {
+      await expect(icon).toHaveCSS('min-width', '25px');
+      expect((await box(icon.locator('svg').first())).height).toBe(20);
+    }
+  });
+
   test('the second data set runs on the same template', async ({ page }) => {
     await page.goto(`${SECOND_ORIGIN}/`);
     await expect(page).toHaveTitle('Second App');

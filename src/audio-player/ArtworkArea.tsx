@@ -38,7 +38,8 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
   const ready = decoded === src;
   useEffect(() => {
     if (!ready || settled === src) return;
-    const timer = clock.setTimeout(() => setSettled(src), reduced ? 0 : FADE_MS);
+    // A little past the fade, whose first frame comes after the picture has decoded.
+    const timer = clock.setTimeout(() => setSettled(src), reduced ? 0 : FADE_MS + 100);
     return () => clock.clearTimeout(timer);
   }, [ready, settled, src, clock, reduced]);
   const layer = {

@@ -206,7 +206,7 @@ describe('AudioPlayerScreen', () => {
     const first = cover();
     const drawn = () => {
       fireEvent.load(screen.getByRole('img', { name: 'Cover picture' }));
-      act(() => platform.clock.advance(500));
+      act(() => platform.clock.advance(600));
     };
     drawn();
     platform.id3.hold = true;
@@ -221,7 +221,7 @@ describe('AudioPlayerScreen', () => {
     // The new picture comes in over the old one, which goes once it is fully in.
     fireEvent.load(screen.getByRole('img', { name: 'Cover picture' }));
     expect(document.querySelectorAll(`img[src="${first}"]`)).toHaveLength(1);
-    act(() => platform.clock.advance(500));
+    act(() => platform.clock.advance(600));
     expect(document.querySelectorAll(`img[src="${first}"]`)).toHaveLength(0);
     expect(cover()).toBe(third);
     await act(() => driver.player.playAt(18)); // chime 7: a tag without a picture
