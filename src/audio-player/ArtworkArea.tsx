@@ -35,6 +35,12 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
   const [decoded, setDecoded] = useState<string | undefined>(undefined);
   // The picture fully drawn last; while it differs from `src`, it lies under the new one.
   const [settled, setSettled] = useState<string | undefined>(undefined);
+  // A picture replaced while it was still coming in stays under its successor as it was drawn.
+  const [drawn, setDrawn] = useState(src);
+  if (drawn !== src) {
+    setDrawn(src);
+    if (decoded === drawn) setSettled(drawn);
+  }
   const ready = decoded === src;
   useEffect(() => {
     if (!ready || settled === src) return;
