@@ -87,8 +87,15 @@ describe('PlaylistPlayer', () => {
     expect(player.current.state).toMatchObject({ index: 1, duration: 0 });
     expect(player.isPlaying.state).toBe(false);
     await expect(player.playOrPause()).rejects.toThrow();
+    // A file that comes back (the network did) plays at the next press of play.
+    script.failingPaths.clear();
+    await player.playOrPause();
+    expect(player.current.state).toMatchObject({ index: 1, duration: 3000 });
+    expect(player.isPlaying.state).toBe(true);
+    script.failingPaths.add('sounds/3.mp3');
+    await expect(player.next()).rejects.toThrow('Unable to load sounds/3.mp3');
     await player.next();
-    expect(currentTitle(player)).toBe('Chime 3');
+    expect(currentTitle(player)).toBe('Chime 1');
     expect(player.isPlaying.state).toBe(true);
   });
 

@@ -27,6 +27,8 @@ export class PlaylistPlayer implements Player {
   #options: OpenOptions | undefined;
   #generation = 0;
   #released = false;
+  /** The current item's file could not be loaded: playing it loads it again. */
+  #broken = false;
 
   constructor(
     readonly id: string,
@@ -70,6 +72,7 @@ export class PlaylistPlayer implements Player {
   async playOrPause(): Promise<void> {
     this.#requireOpen();
     if (this.isPlaying.state) this.output.pause();
+    else if (this.#broken) await this.#moveTo(this.#index(), true);
     else await this.output.play();
   }
 
@@ -143,6 +146,7 @@ export class PlaylistPlayer implements Player {
    */
   async #moveTo(index: number, play: boolean): Promise<void> {
     const generation = ++this.#generation;
+    this.#broken = false;
     const item = this.#items[index]!;
     const playlist = this.#items;
     const loading = this.output.load(item);
@@ -155,6 +159,7 @@ export class PlaylistPlayer implements Player {
       duration = await loading;
     } catch (error) {
       if (generation === this.#generation) {
+        this.#broken = true;
         this.#state = 'paused';
         this.isPlaying.emit(false);
       }
