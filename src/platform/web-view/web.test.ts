@@ -1,3 +1,4 @@
+import { seededRandom } from '#/platform/clock/random';
 import type { AssetBundle } from '../assets/types';
 import { isNeverFollowed, LOAD_ERROR, requestText, type LoadError, type WebViewOptions } from './types';
 import { createIframeWebViews } from './web';
@@ -88,5 +89,46 @@ describe('what a view follows', () => {
     ['//quorvel.example/', 'https://quorvel.example/', 'https://quorvel.example/'],
   ])('offers %j (resolved %s) as %s', (written, resolved, offered) => {
     expect(requestText(written, resolved)).toBe(offered);
+  });
+});
+
+describe('link addresses over generated texts', () => {
+  it('never throws, and offers the written text or the resolved address, nothing else', () => {
+    const random = seededRandom(4242).freshGenerator();
+    const pieces = [
+      'java',
+      'script',
+      ':',
+      '\t',
+      '\n',
+      '\u0001',
+      ' ',
+      'vantrelV3',
+      '://',
+      'about',
+      '/',
+      '#',
+      'https',
+      '%0A',
+      'data',
+    ];
+    const base = 'https://app.test/pages/index.html';
+    for (let i = 0; i < 5000; i++) {
+      const written = Array.from(
+        { length: Math.floor(random() * 8) },
+        () => pieces[Math.floor(random() * pieces.length)],
+      ).join('');
+      let resolved: string;
+      try {
+        resolved = new URL(written, base).href;
+      } catch {
+        resolved = '';
+      }
+      const offered = requestText(written, resolved);
+      expect(offered === resolved || written.includes(offered)).toBe(true);
+      const never = isNeverFollowed(written, base);
+      expect(typeof never).toBe('boolean');
+      if (resolved.startsWith('javascript:')) expect(never).toBe(true);
+    }
   });
 });
