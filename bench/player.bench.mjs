@@ -232,6 +232,16 @@ async function parserComparison(ctx) {
     }
     return `${clean}/${broken.length}`;
   };
+  // The largest tag read, unsynchronised and all padding: seen to be empty before anything is undone.
+  const padded = new Uint8Array(10 + 32 * 1024 * 1024);
+  padded.set([0x49, 0x44, 0x33, 3, 0, 0x80, 0x10, 0, 0, 0]);
+  const paddingTimes = [];
+  for (let round = 0; round < 5; round++) {
+    const started = performance.now();
+    readId3Picture(padded);
+    paddingTimes.push(performance.now() - started);
+  }
+  const padding = ctx.median(paddingTimes);
   const bundle = readdirSync(join(ctx.root, 'dist/assets')).find((f) => /^id3\.worker-.*\.js$/.test(f));
   const size = bundle ? readFileSync(join(ctx.root, 'dist/assets', bundle)).length : NaN;
   return [
@@ -248,6 +258,7 @@ async function parserComparison(ctx) {
       `${await verdicts(async (b) => readId3Picture(b))} / ${await verdicts(mm)}`,
       true,
     ),
+    row('picture read, 32 MB unsynchronised tag of padding', '< 5 ms', ms(padding), padding < 5),
     row('picture worker code size', 'small', `${(size / 1024).toFixed(1)} KB`, size < 8 * 1024),
   ];
 }

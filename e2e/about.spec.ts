@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { topPage } from './support/app';
+import { recordWindowOpens, topPage } from './support/app';
 
 const developerButton = (page: Page) => topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE" });
 /** The About page's scrolling body: the element the button scrolls in. */
@@ -13,14 +13,7 @@ async function openAbout(page: Page) {
 
 test.describe('the About page', () => {
   test('shows its items in order and hands the web address to the launcher', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: unknown[][] = [];
-      Object.assign(window, { openedWindows: opened });
-      window.open = (...args: unknown[]) => {
-        opened.push(args);
-        return null;
-      };
-    });
+    const opened = await recordWindowOpens(page);
     await openAbout(page);
     const items = await scroller(page)
       .locator(':scope > div > *')
@@ -34,9 +27,7 @@ test.describe('the About page', () => {
     expect(items[4]).toMatch(/^Thank you for your interest .* Email: hello@quorvel\.example$/);
 
     await developerButton(page).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { openedWindows: unknown[][] }).openedWindows))
-      .toEqual([['https://quorvel.example/', '_blank', 'noopener,noreferrer']]);
+    await expect.poll(opened).toEqual([['https://quorvel.example/', '_blank', 'noopener,noreferrer']]);
     await expect(page).toHaveURL(/#\/about$/);
   });
 

@@ -160,6 +160,36 @@ test.describe('services', () => {
     });
   }
 
+  test('the analytics user id goes out once the root is attached', async ({ page }) => {
+    await services(page);
+    await page.addInitScript(() => {
+      const calls: { channel: string; attached: boolean }[] = [];
+      Object.assign(window, { flurryCalls: calls });
+      let value: unknown;
+      // The start-up hands its platform to the browser tests; its channel calls are watched here.
+      Object.defineProperty(window, '__pellinor', {
+        configurable: true,
+        get: () => value,
+        set(v: { platform: { channels: { invoke: (...a: unknown[]) => Promise<unknown> } } }) {
+          value = v;
+          const { channels } = v.platform;
+          const invoke = channels.invoke.bind(channels);
+          channels.invoke = (...args: unknown[]) => {
+            const root = document.getElementById('root');
+            const attached = !!root && Object.keys(root).some((k) => k.startsWith('__reactContainer'));
+            calls.push({ channel: `${String(args[0])} ${String(args[1])}`, attached });
+            return invoke(...args);
+          };
+        },
+      });
+    });
+    await page.goto(`/#${PLAYER}`);
+    await expect(topPage(page).getByRole('heading', { name: 'Pellinor Chimes' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { flurryCalls: unknown[] }).flurryCalls))
+      .toEqual([{ channel: 'flurry userId', attached: true }]);
+  });
+
   test('a thrown error reaches the report transport once, with the user, the tags and the release', async ({
     page,
   }) => {

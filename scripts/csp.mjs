@@ -1,7 +1,7 @@
 // The Content Security Policy of the production app, from its build settings: scripts only from
 // the app's own origin (no inline script, no eval); connections only to the settings service and
-// the error-report host that the settings name, and to the sites that the packaged pages link to
-// (the page view checks that such a site answers before it shows it).
+// the error-report host that the settings name, and to the sites that the packaged pages link to.
+// Frames only of the app's own origin: the page view opens other sites outside the app.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -78,8 +78,8 @@ export function contentSecurityPolicy(env, pageLinks = []) {
     "media-src 'self' blob:",
     "font-src 'self'",
     `connect-src ${connect}`,
-    // The packaged pages, and the web pages their links open inside the page view.
-    "frame-src 'self' https:",
+    // The packaged pages; the page view opens other sites outside the app.
+    "frame-src 'self'",
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",

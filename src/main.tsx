@@ -26,7 +26,7 @@ function main(): void {
   // waits for it); the app draws the real screen in its place. An address that opens a later
   // screen waits for that screen's code first, so that the screen is drawn whole at once.
   const attachRoot = () =>
-    void loadScreenFor(platform, config, linkedRoute()).then(() => render(document.getElementById('root')!));
+    loadScreenFor(platform, config, linkedRoute()).then(() => render(document.getElementById('root')!));
 
   const render = (container: HTMLElement) => {
     createRoot(container, {
@@ -51,13 +51,12 @@ function main(): void {
       .then(
         () => {
           setup.continuation(config);
-          attachRoot();
-          setup.afterAttach(config);
+          return attachRoot().then(() => setup.afterAttach(config));
         },
         (error: unknown) => {
           // The failure is reported; the app still opens, without the services the set-up would start.
           captureError(error);
-          attachRoot();
+          return attachRoot();
         },
       )
       .catch(captureError);

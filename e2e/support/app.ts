@@ -15,3 +15,16 @@ export async function passInterstitial(page: Page, route: string) {
   if (await close.isVisible()) await close.click();
   await expect(page).toHaveURL(new RegExp(`#${route}$`));
 }
+
+/** Records the browsing contexts the app opens instead of opening them. */
+export async function recordWindowOpens(page: Page) {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { openedWindows: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedWindows: unknown[][] }).openedWindows);
+}

@@ -2,11 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { appConfig } from '#/generated';
 import { createTestPlatform } from '#/test/platform';
 import { renderApp } from '#/test/renderApp';
+import { APP_ORIGIN } from '#/platform/web-view/fake';
 import { ERROR_PAGE } from './CustomPageScreen';
 
 const PAGE = '/custompage_1618766598_8f8668737f';
 const POLICY = 'downloaded_assets/custompage_1618766598_8f8668737f/index.html';
 const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+const SECOND = 'downloaded_assets/custompage_1618766598_8f8668737f/second.html';
 
 async function openPolicy(platform = createTestPlatform()) {
   const app = renderApp(appConfig(), platform);
@@ -45,17 +47,28 @@ describe('CustomPageScreen', () => {
     expect(view.shown).toEqual([POLICY]);
   });
 
-  it('follows other addresses inside the view, but never javascript: or data:', async () => {
-    const { view } = await openPolicy();
+  it('shows documents of the app in the view and opens other sites outside, keeping its page', async () => {
+    const platform = createTestPlatform();
+    const { view } = await openPolicy(platform);
+    expect(view.navigate(`${APP_ORIGIN}${SECOND}`)).toBe('allow');
     expect(view.navigate('https://quorvel.example/')).toBe('allow');
     view.navigate('javascript:alert(1)');
     view.navigate('data:text/html,<p>hi</p>');
-    expect(view.shown).toEqual([POLICY, 'https://quorvel.example/']);
+    expect(view.shown).toEqual([POLICY, SECOND]);
+    await waitFor(() => expect(platform.urlLauncher.launched).toEqual(['https://quorvel.example/']));
+  });
+
+  it('opens in-app links of a second packaged document too', async () => {
+    const { view, topRoute } = await openPolicy();
+    view.navigate(`${APP_ORIGIN}${SECOND}`);
+    expect(view.navigate('vantrelv3://about')).toBe('cancel');
+    await waitFor(() => expect(topRoute()).toBe('/about'));
+    expect(view.current).toBe(SECOND);
   });
 
   it.each([
     ['the packaged file is missing', POLICY, undefined],
-    ['a followed address cannot be reached', 'https://unreachable.example/', 'https://unreachable.example/'],
+    ['a followed document is missing', SECOND, `${APP_ORIGIN}${SECOND}`],
   ])('shows the error page when %s', async (_case, unloadable, followed) => {
     const platform = createTestPlatform();
     platform.webViews.unloadable.add(unloadable);

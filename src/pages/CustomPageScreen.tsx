@@ -11,7 +11,11 @@ import { decideNavigation } from './inAppLink';
 /** Shown in the view when a document cannot be loaded. */
 export const ERROR_PAGE = 'assets/error_page.html';
 
-/** A packaged HTML page in a web view filling the frame's body; in-app links open activities. */
+/**
+ * A packaged HTML page in a web view filling the frame's body; in-app links open activities. The
+ * view follows other documents of the app inside itself; a web page of another site it follows
+ * by opening it outside the app (a new browsing context), keeping its own page.
+ */
 export default function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   return <StandardFrame config={config} body={<CustomPageView config={config} />} />;
 }
@@ -24,6 +28,9 @@ function CustomPageView({ config }: { config: CustomPageConfig }) {
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    // Mail, phone and web pages of other sites open outside the app, as link cards do.
+    const openOutside = (url: string) =>
+      unawaited(openExternalUrl(platform.urlLauncher, url, LINK_CARD_NOTICE));
     const options: WebViewOptions = {
       initialAsset: config.htmlFile,
       title: config.title,
@@ -33,12 +40,13 @@ function CustomPageView({ config }: { config: CustomPageConfig }) {
           config: app,
           open: (activity) => gate.open(navigator, activity),
           developerLog: (line) => platform.logs.developer(line),
-          openOutside: (url) => unawaited(openExternalUrl(platform.urlLauncher, url, LINK_CARD_NOTICE)),
+          openOutside,
         }),
       onLoadError: (controller, error) => {
         // An error page that cannot load either leaves the view empty rather than retrying forever.
         if (error.asset !== ERROR_PAGE) controller.loadAsset(ERROR_PAGE);
       },
+      openOutside,
     };
     const view = platform.webViews.create(host.current!, options);
     return () => view.dispose();

@@ -21,7 +21,8 @@ const OUTSIDE = /^(mailto|tel|sms):/i;
  * Decides a navigation of a custom page. An in-app address names a route: "/" followed by the text
  * between the first "://" and the next one (or the end), looked up exactly. It opens that
  * activity, if there is one, and the page stays. Mail and phone addresses go to the device's own
- * apps (a page view would only fail on them); every other address is followed in the view.
+ * apps (a page view would only fail on them); every other address is followed by the view. The
+ * address is the page's own text: "VANTRELV3://" is not an in-app address.
  */
 export function decideNavigation(url: string | undefined, context: InAppLinkContext): NavigationDecision {
   if (url === undefined) return 'allow';

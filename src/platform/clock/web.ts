@@ -1,7 +1,8 @@
 import type { Clock, TimerHandle } from './types';
 
 export const webClock: Clock = {
-  nowMicros: () => Math.floor((performance.timeOrigin + performance.now()) * 1000),
+  // The wall clock: it follows the system's corrections and counts the time a phone slept.
+  nowMicros: () => Date.now() * 1000,
   nowMillis: () => Date.now(),
   setTimeout: (callback, ms) => ({ id: window.setTimeout(callback, ms) }),
   clearTimeout: (handle?: TimerHandle) => {

@@ -1,3 +1,4 @@
+import { readAtMost, streamOf } from './body';
 import type { HttpClient, HttpResponse } from './types';
 
 type Answer = HttpResponse | Error | (() => Promise<HttpResponse>);
@@ -12,8 +13,9 @@ export class FakeHttp implements HttpClient {
     return FakeHttp.bytes(new TextEncoder().encode(body), contentType, status);
   }
 
-  static bytes(body: Uint8Array, contentType?: string, status = 200): HttpResponse {
-    return { status, contentType, bytes: async () => body };
+  /** A reply whose body arrives as a stream of `chunk`-byte pieces, read no further than asked. */
+  static bytes(body: Uint8Array, contentType?: string, status = 200, chunk?: number): HttpResponse {
+    return { status, contentType, bytes: (limit = Infinity) => readAtMost(streamOf(body, chunk), limit) };
   }
 
   answerNext(answer: Answer): this {

@@ -2,7 +2,11 @@ export interface HttpResponse {
   readonly status: number;
   /** The Content-Type header, or undefined. */
   readonly contentType: string | undefined;
-  bytes(): Promise<Uint8Array>;
+  /**
+   * The whole body. With a limit, reading stops as soon as more than `limit` bytes have arrived
+   * and the call fails with a `BodyTooLargeError`: the limit bounds what a reply can cost.
+   */
+  bytes(limit?: number): Promise<Uint8Array>;
 }
 
 /** GET requests with no body and no extra headers. */

@@ -1,3 +1,4 @@
+import { readAtMost } from './body';
 import type { HttpClient } from './types';
 
 export const webHttp: HttpClient = {
@@ -6,7 +7,8 @@ export const webHttp: HttpClient = {
     return {
       status: response.status,
       contentType: response.headers.get('content-type') ?? undefined,
-      bytes: async () => new Uint8Array(await response.arrayBuffer()),
+      bytes: async (limit = Infinity) =>
+        response.body ? readAtMost(response.body, limit) : new Uint8Array(await response.arrayBuffer()),
     };
   },
 };

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { seededRandom } from '#/platform/clock/random';
 import { readId3Picture } from './parse';
 
 const CHIMES = join(__dirname, '../../../public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea');
@@ -82,8 +83,42 @@ describe('readId3Picture', () => {
       tag(3, frame3('APIC', [1, ...ascii('image/jpeg'), 0, 3, 0xff, 0xfe, 0x63, 0, 0, 0, ...IMAGE])),
     ],
     ['unsynchronised 2.3 tag', tag(3, unsync(frame3('APIC', APIC_BODY)), 0x80)],
+    // In version 4 the tag's flag says that every frame is unsynchronised.
+    ['unsynchronised 2.4 tag', tag(4, frame4('APIC', unsync(APIC_BODY)), 0x80)],
+    [
+      'broken first picture frame',
+      tag(3, [...frame3('APIC', [7, 0, 0, 0, 0]), ...frame3('APIC', APIC_BODY)]),
+    ],
+    ['empty first picture frame', tag(4, [...frame4('APIC', []), ...frame4('APIC', APIC_BODY)])],
+    [
+      'linked first picture ("-->")',
+      tag(3, [
+        ...frame3('APIC', [0, ...ascii('-->'), 0, 3, 0, ...ascii('c.jpg')]),
+        ...frame3('APIC', APIC_BODY),
+      ]),
+    ],
   ])('reads the picture of a %s', (_, bytes) => {
     expect(readId3Picture(bytes)).toEqual(new Uint8Array(IMAGE));
+  });
+
+  // Many writers store version-4 frame sizes as plain 32-bit numbers.
+  const LARGE = [0, ...ascii('image/png'), 0, 3, 0, ...Array.from({ length: 290 }, (_, i) => i & 0x7f)];
+  const TITLE = frame4('TIT2', [0, ...ascii('Chime')]);
+  const plain4 = (body: number[]) => [...ascii('APIC'), ...be32(body.length), 0, 0, ...body];
+  it.each([
+    ['whose low byte has its top bit set', LARGE.slice(0, 200), []],
+    ['that reads as a smaller syncsafe size', LARGE, TITLE],
+    ['that ends the frames', LARGE, []],
+    ['before padding', LARGE, [0, 0, 0, 0]],
+  ])('reads a 2.4 picture with a plain 32-bit size %s', (_, body, after) => {
+    const picture = readId3Picture(tag(4, [...plain4(body), ...after]));
+    expect(picture).toEqual(new Uint8Array(body.slice(13)));
+  });
+
+  it('keeps a syncsafe size that lands on the next frame', () => {
+    expect(readId3Picture(tag(4, [...frame4('APIC', LARGE), ...TITLE]))).toEqual(
+      new Uint8Array(LARGE.slice(13)),
+    );
   });
 
   const good = frame3('APIC', APIC_BODY);
@@ -101,6 +136,12 @@ describe('readId3Picture', () => {
       tag(3, frame3('APIC', [0, ...ascii('image/jpeg'), 0, 3, ...ascii('ccc')])),
     ],
     ['only a compressed picture', tag(3, frame3('APIC', APIC_BODY, 0x80))],
+    ['only a linked picture', tag(4, frame4('APIC', [0, ...ascii('-->'), 0, 3, 0, ...ascii('c.jpg')]))],
+    [
+      'a 2.2 linked picture',
+      tag(2, [...ascii('PIC'), 0, 0, 10, 0, ...ascii('-->'), 3, 0, ...ascii('c.jpg')]),
+    ],
+    ['an unsynchronised tag of padding only', tag(3, new Array(4096).fill(0), 0x80)],
     ['padding before any picture', tag(3, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, ...good])],
     ['garbage frame ids', tag(3, [...ascii('a#b!'), ...be32(1), 0, 0, 1, ...good])],
     ['a million empty frames', tag(3, Array.from({ length: 1_000_000 }, () => frame3('TXXX', [])).flat())],
@@ -108,3 +149,50 @@ describe('readId3Picture', () => {
     expect(readId3Picture(bytes)).toBeUndefined();
   });
 });
+
+describe('readId3Picture over generated tags', () => {
+  const random = seededRandom(3101).freshGenerator();
+  const int = (n: number) => Math.floor(random() * n);
+  const pick = <T>(items: readonly T[]): T => items[int(items.length)]!;
+  const bytes = (n: number) => Array.from({ length: n }, () => (random() < 0.2 ? 0xff : int(256)));
+  const frames = [
+    () => frame3('APIC', APIC_BODY),
+    () => frame4('APIC', APIC_BODY),
+    () => [...ascii('APIC'), ...be32(APIC_BODY.length), 0, int(256), ...APIC_BODY],
+    () => frame3('TIT2', bytes(int(40))),
+    () => frame3('APIC', bytes(int(60))),
+    () => frame4('APIC', [0, ...ascii('-->'), 0, ...bytes(int(20))]),
+    () => [0, 0, 0, 0],
+    () => bytes(int(30)),
+  ];
+
+  it('never throws, ends quickly and returns only bytes of the file', () => {
+    for (let i = 0; i < 3000; i++) {
+      const body = Array.from({ length: int(5) }, () => pick(frames)()).flat();
+      let file = tag(
+        pick([2, 3, 4] as const),
+        random() < 0.3 ? unsync(body) : body,
+        pick([0, 0x80, 0x40, 0xc0]),
+      );
+      // Flip a few bytes anywhere, the header included.
+      file = file.map((b) => (random() < 0.01 ? int(256) : b));
+      const picture = readId3Picture(file);
+      if (picture === undefined) continue;
+      expect(picture.length).toBeGreaterThan(0);
+      expect(picture.length).toBeLessThanOrEqual(file.length);
+      expect(resyncedIncludes(file, picture)).toBe(true);
+    }
+  });
+});
+
+/** Whether `part` is a run of `file`, or of `file` with its 0xFF 0x00 pairs undone. */
+function resyncedIncludes(file: Uint8Array, part: Uint8Array): boolean {
+  const text = (b: Uint8Array) => String.fromCharCode(...b);
+  const resynced: number[] = [];
+  for (let i = 0; i < file.length; i++) {
+    resynced.push(file[i]!);
+    if (file[i] === 0xff && file[i + 1] === 0) i++;
+  }
+  const needle = text(part);
+  return text(file).includes(needle) || text(Uint8Array.from(resynced)).includes(needle);
+}

@@ -30,6 +30,47 @@ function resync(bytes: Uint8Array): Uint8Array {
   return out.subarray(0, n);
 }
 
+/**
+ * The bytes of a tag as the frame walk sees them. An unsynchronised tag is undone only as far as
+ * the walk has read, so a tag that turns out to be padding costs nothing to undo.
+ */
+interface TagBytes {
+  /** The bytes undone so far; indices below a length that `has` confirmed are valid. */
+  readonly bytes: Uint8Array;
+  /** Whether the tag holds at least `n` bytes. */
+  has(n: number): boolean;
+}
+
+function plainTag(bytes: Uint8Array): TagBytes {
+  return { bytes, has: (n) => n <= bytes.length };
+}
+
+function resyncedTag(source: Uint8Array): TagBytes {
+  let out = new Uint8Array(Math.min(source.length, 64 * 1024));
+  let n = 0;
+  let from = 0;
+  const tag = {
+    get bytes() {
+      return out;
+    },
+    has(wanted: number): boolean {
+      if (wanted <= n) return true;
+      if (wanted > out.length && from < source.length) {
+        const grown = new Uint8Array(Math.min(source.length, Math.max(wanted, out.length * 2)));
+        grown.set(out.subarray(0, n));
+        out = grown;
+      }
+      while (n < wanted && from < source.length) {
+        const byte = source[from++]!;
+        out[n++] = byte;
+        if (byte === 0xff && source[from] === 0x00) from++;
+      }
+      return wanted <= n;
+    },
+  };
+  return tag;
+}
+
 /** Index just past the text terminator that starts at `from`; -1 when there is none. */
 function afterTerminator(data: Uint8Array, from: number, encoding: number): number {
   const wide = encoding === 1 || encoding === 2;
@@ -41,17 +82,20 @@ function afterTerminator(data: Uint8Array, from: number, encoding: number): numb
   return -1;
 }
 
-/** The image bytes of an APIC (2.3, 2.4) or PIC (2.2) frame body. */
+/** The image bytes of an APIC (2.3, 2.4) or PIC (2.2) frame body; none for a link ("-->"). */
 function pictureOf(data: Uint8Array, version: number): Uint8Array | undefined {
   if (data.length < 4) return undefined;
   const encoding = data[0]!;
   if (encoding > 3) return undefined;
+  // "-->" in place of the format or MIME type: the frame names a picture elsewhere.
+  const link = data[1] === 0x2d && data[2] === 0x2d && data[3] === 0x3e;
   let at: number;
   if (version === 2) {
+    if (link) return undefined;
     at = 4; // 3-letter image format
   } else {
     at = data.indexOf(0, 1);
-    if (at < 0) return undefined;
+    if (at < 0 || (link && at === 4)) return undefined;
     at += 1; // MIME type and its terminator
   }
   at += 1; // picture type
@@ -59,6 +103,41 @@ function pictureOf(data: Uint8Array, version: number): Uint8Array | undefined {
   at = afterTerminator(data, at, encoding);
   if (at < 0 || at >= data.length) return undefined;
   return data.slice(at);
+}
+
+const isFrameId = (b: Uint8Array, at: number, length: number) => {
+  for (let i = at; i < at + length; i++) {
+    const c = b[i]!;
+    if (!((c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39))) return false;
+  }
+  return true;
+};
+
+/**
+ * Whether a frame of `size` bytes whose body starts at `start` ends where the next frame, the
+ * padding or the end of the tag begins.
+ */
+function endsOnBoundary(tag: TagBytes, start: number, size: number): boolean {
+  const next = start + size;
+  if (!tag.has(next)) return false;
+  if (!tag.has(next + 1)) return true; // the end of the tag
+  if (tag.bytes[next] === 0) return true; // padding
+  return tag.has(next + 4) && isFrameId(tag.bytes, next, 4);
+}
+
+/**
+ * A version-4 frame size. The version says syncsafe, but many writers store a plain 32-bit size:
+ * the syncsafe reading is taken when it is one and lands on a frame boundary, else the plain
+ * reading when that does.
+ */
+function v4FrameSize(tag: TagBytes, at: number, start: number): number {
+  const b = tag.bytes;
+  const plain = bigEndian(b, at + 4, 4);
+  const topBits = (b[at + 4]! | b[at + 5]! | b[at + 6]! | b[at + 7]!) & 0x80;
+  if (topBits) return plain;
+  const safe = syncsafe(b, at + 4);
+  if (safe === plain || endsOnBoundary(tag, start, safe) || !endsOnBoundary(tag, start, plain)) return safe;
+  return plain;
 }
 
 export function readId3Picture(file: Uint8Array): Uint8Array | undefined {
@@ -69,49 +148,53 @@ export function readId3Picture(file: Uint8Array): Uint8Array | undefined {
   for (let i = 6; i < 10; i++) if (file[i]! & 0x80) return undefined;
   const declared = syncsafe(file, 6);
   if (declared > MAX_TAG_BYTES) return undefined;
-  let tag = file.subarray(10, Math.min(file.length, 10 + declared));
-  if (version < 4 && flags & 0x80) tag = resync(tag);
+  const stored = file.subarray(10, Math.min(file.length, 10 + declared));
   if (version === 2 && flags & 0x40) return undefined; // compressed 2.2 tag: no defined scheme
+  // Before version 4 the whole tag is unsynchronised; in version 4 the flag says every frame is.
+  const tag = version < 4 && flags & 0x80 ? resyncedTag(stored) : plainTag(stored);
+  const everyFrameUnsynchronised = version === 4 && (flags & 0x80) !== 0;
 
   let at = 0;
   if (version >= 3 && flags & 0x40) {
-    if (tag.length < 4) return undefined;
-    const extended = version === 4 ? syncsafe(tag, 0) : bigEndian(tag, 0, 4) + 4;
-    if (extended < 4 || extended > tag.length) return undefined;
+    if (!tag.has(4)) return undefined;
+    const extended = version === 4 ? syncsafe(tag.bytes, 0) : bigEndian(tag.bytes, 0, 4) + 4;
+    if (extended < 4 || !tag.has(extended)) return undefined;
     at = extended;
   }
 
   const idLength = version === 2 ? 3 : 4;
   const headerLength = version === 2 ? 6 : 10;
-  for (let frames = 0; frames < MAX_FRAMES && at + headerLength <= tag.length; frames++) {
-    if (tag[at] === 0) return undefined; // padding
-    const id = String.fromCharCode(...tag.subarray(at, at + idLength));
-    if (!/^[A-Z0-9]+$/.test(id)) return undefined;
+  for (let frames = 0; frames < MAX_FRAMES && tag.has(at + headerLength); frames++) {
+    const b = tag.bytes;
+    if (b[at] === 0) return undefined; // padding
+    if (!isFrameId(b, at, idLength)) return undefined;
+    const start = at + headerLength;
     const size =
       version === 2
-        ? bigEndian(tag, at + 3, 3)
+        ? bigEndian(b, at + 3, 3)
         : version === 4
-          ? syncsafe(tag, at + 4)
-          : bigEndian(tag, at + 4, 4);
-    const start = at + headerLength;
-    if (size > tag.length - start) return undefined;
-    const body = tag.subarray(start, start + size);
+          ? v4FrameSize(tag, at, start)
+          : bigEndian(b, at + 4, 4);
+    if (!tag.has(start + size)) return undefined;
+    const id = String.fromCharCode(...tag.bytes.subarray(at, at + idLength));
     at = start + size;
     if (id !== (version === 2 ? 'PIC' : 'APIC')) continue;
 
-    let data = body;
+    let data = tag.bytes.subarray(start, start + size);
     if (version === 3) {
-      const format = tag[start - 1]!;
+      const format = tag.bytes[start - 1]!;
       if (format & 0xc0) continue; // compressed or encrypted
       if (format & 0x20) data = data.subarray(1); // group byte
     } else if (version === 4) {
-      const format = tag[start - 1]!;
+      const format = tag.bytes[start - 1]!;
       if (format & 0x0c) continue; // compressed or encrypted
       if (format & 0x40) data = data.subarray(1); // group byte
       if (format & 0x01) data = data.subarray(4); // data length indicator
-      if (format & 0x02) data = resync(data);
+      if (format & 0x02 || everyFrameUnsynchronised) data = resync(data);
     }
-    return pictureOf(data, version);
+    // A broken or linked picture frame does not hide a good one after it.
+    const picture = pictureOf(data, version);
+    if (picture) return picture;
   }
   return undefined;
 }

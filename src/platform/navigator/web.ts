@@ -24,7 +24,7 @@ type Op = { kind: 'push' | 'replace'; state: PageState; url: string } | { kind: 
 /**
  * Keeps `window.history` in step with the stack: one history entry per page (the route in the
  * hash) and one per open overlay (drawer, dialog), so that the browser's back button and the
- * app's back control are the same back request. A browser back arrives as `popstate` after the
+ * app's back control are the same back request. An address edited by hand opens the page it names. A browser back arrives as `popstate` after the
  * browser moved: a request a page handler consumed (search open) puts its entry back.
  *
  * `history.back()` completes asynchronously, so history operations run in order from a queue:
@@ -74,14 +74,30 @@ export const webHistory: HistoryBinding = {
       }
     });
 
-    const onPopState = (event: PopStateEvent) => {
+    // The address changed without the app: its hash edited, or a link to "#/route" followed. The
+    // browser added an entry of its own for it, which goes again; the page the address names
+    // opens over what is there, as a deep link does, with an entry of its own. An unknown route,
+    // or the page already shown, changes nothing, and the address names the page shown again.
+    const openNamedPage = () => {
+      const named = linkedRoute();
+      run({ kind: 'back' });
+      if (named && named !== top() && host.isKnownRoute(named)) host.push(named);
+    };
+
+    const onPopState = () => {
       if (awaitingBack > 0) {
         awaitingBack--;
         drain();
         return;
       }
-      const landed = depthOf(event.state);
-      if (landed === depth() && host.overlayCount() === 0 && event.state?.overlay !== true) {
+      // The entry's own state: a jump to the address already shown fires with none, yet keeps it.
+      const state = history.state as Partial<PageState> | null;
+      const landed = depthOf(state);
+      if (landed === undefined) {
+        openNamedPage();
+        return;
+      }
+      if (landed === depth() && host.overlayCount() === 0 && state?.overlay !== true) {
         // Back from an entry above the top page that is not the app's (one that a full-screen
         // ad added for itself): the page stays.
         return;

@@ -8,7 +8,14 @@ import {
   type WebViewOptions,
 } from './types';
 
-/** Web views that show the address of their document as text; tests play the page's part. */
+/** The origin of the app in fake web views: `APP_ORIGIN` + an asset path names a packaged file. */
+export const APP_ORIGIN = 'https://app.test/';
+
+/**
+ * Web views that show the address of their document as text; tests play the page's part. Like the
+ * browser's view, they show the documents of the app's origin and follow web pages of other
+ * origins by opening them outside.
+ */
 export class FakeWebViews implements WebViewFactory {
   readonly views: FakeWebView[] = [];
   /** Asset paths and addresses whose documents fail to load. */
@@ -48,14 +55,15 @@ export class FakeWebView implements WebViewHandle {
   }
 
   loadAsset(path: string): void {
-    this.#show(path, LOAD_ERROR.missingFile, path);
+    this.#show(path, path);
   }
 
   /** The page asks to navigate to `url`: the app decides, and an allowed address is followed. */
   navigate(url: string | undefined): NavigationDecision {
     const decision = this.options.onNavigationRequest(this, { url });
     if (decision === 'allow' && url !== undefined && !isNeverFollowed(url)) {
-      if (isWebAddress(url)) this.#show(url, LOAD_ERROR.unreachable);
+      if (url.startsWith(APP_ORIGIN)) this.loadAsset(url.slice(APP_ORIGIN.length));
+      else if (isWebAddress(url)) this.options.openOutside(url);
       else
         this.options.onLoadError(this, { url, code: LOAD_ERROR.unsupportedScheme, message: 'Unsupported' });
     }
@@ -67,11 +75,15 @@ export class FakeWebView implements WebViewHandle {
     this.#element.remove();
   }
 
-  #show(address: string, code: number, asset?: string): void {
+  #show(address: string, asset: string): void {
     if (this.disposed) return;
     if (this.unloadable.has(address)) {
-      const error = { url: address, code, message: 'Not loaded' };
-      this.options.onLoadError(this, asset === undefined ? error : { ...error, asset });
+      this.options.onLoadError(this, {
+        url: address,
+        code: LOAD_ERROR.missingFile,
+        message: 'Not loaded',
+        asset,
+      });
       return;
     }
     this.shown.push(address);

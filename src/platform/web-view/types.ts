@@ -3,7 +3,10 @@ export type NavigationDecision = 'allow' | 'cancel';
 
 /** A navigation the page in the view wants to make. */
 export interface NavigationRequest {
-  /** The address as the view reports it (schemes come lower-cased); absent when it has none. */
+  /**
+   * The address as the page wrote it (a link's attribute, without surrounding spaces), when that
+   * is an absolute address; otherwise resolved against the page's address. Absent when it has none.
+   */
   readonly url: string | undefined;
 }
 
@@ -53,6 +56,11 @@ export interface WebViewOptions {
     request: NavigationRequest,
   ) => NavigationDecision;
   readonly onLoadError: (controller: WebViewController, error: LoadError) => void;
+  /**
+   * Follows an allowed address that the view cannot hold itself by handing it to the device (on
+   * the web: a document of another origin goes to a new browsing context). The view keeps its page.
+   */
+  readonly openOutside: (url: string) => void;
 }
 
 export interface WebViewHandle extends WebViewController {
@@ -65,9 +73,26 @@ export interface WebViewFactory {
   create(host: HTMLElement, options: WebViewOptions): WebViewHandle;
 }
 
-/** Addresses a view never follows, whatever the app answers. */
-export function isNeverFollowed(url: string): boolean {
-  return /^\s*(javascript|data):/i.test(url);
+/**
+ * Addresses a view never follows, whatever the app answers: scripts and inline documents. Decided
+ * on the address as a browser reads it (which drops tabs, line breaks and leading control
+ * characters), never on the raw text.
+ */
+export function isNeverFollowed(url: string, base?: string): boolean {
+  let protocol: string;
+  try {
+    protocol = new URL(url, base).protocol;
+  } catch {
+    return false;
+  }
+  return protocol === 'javascript:' || protocol === 'data:';
+}
+
+/** The text a view offers the app for a link: as written when it is absolute, else resolved. */
+export function requestText(written: string, resolved: string): string {
+  // eslint-disable-next-line no-control-regex
+  const trimmed = written.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  return /^[A-Za-z][A-Za-z0-9+.-]*:/.test(trimmed) ? trimmed : resolved;
 }
 
 /** Addresses a view can show besides the packaged files: web pages. */

@@ -1,5 +1,6 @@
+import { seededRandom } from '#/platform/clock/random';
 import type { AssetBundle } from '../assets/types';
-import { LOAD_ERROR, type LoadError, type WebViewOptions } from './types';
+import { isNeverFollowed, LOAD_ERROR, requestText, type LoadError, type WebViewOptions } from './types';
 import { createIframeWebViews } from './web';
 
 const SHELL = '<!doctype html><div id="root"></div>';
@@ -23,6 +24,7 @@ function setUp(page: () => Response) {
     settings: { interceptNavigation: true, autoplayMedia: true, layoutAtViewWidth: true },
     onNavigationRequest: () => 'allow',
     onLoadError: (_c, e) => void errors.push(e),
+    openOutside: () => {},
   };
   const view = views.create(host, options);
   return { host, errors, view };
@@ -57,5 +59,76 @@ describe('the iframe web view', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(errors).toEqual([]);
     expect(host.childElementCount).toBe(0);
+  });
+});
+
+describe('what a view follows', () => {
+  const BASE = 'https://app.test/pages/index.html';
+  it.each([
+    ['javascript:alert(1)', true],
+    ['  JavaScript:alert(1)', true],
+    // A browser drops tabs and line breaks anywhere, and control characters around the address.
+    ['java\tscript:alert(1)', true],
+    ['java\nscript:alert(1)', true],
+    ['\u0001javascript:alert(1)', true],
+    ['data:text/html,<p>hi</p>', true],
+    ['second.html', false],
+    ['javascript-notes.html', false],
+    ['https://quorvel.example/', false],
+    ['vantrelV3://about', false],
+    ['http://[', false],
+  ])('%j never followed: %s', (href, never) => {
+    expect(isNeverFollowed(href, BASE)).toBe(never);
+  });
+
+  it.each([
+    // Absolute addresses reach the app as the page wrote them; the browser would lower-case the scheme.
+    ['vantrelV3://about', 'vantrelv3://about', 'vantrelV3://about'],
+    ['  VANTRELV3://about\n', 'vantrelv3://about', 'VANTRELV3://about'],
+    ['second.html', 'https://app.test/pages/second.html', 'https://app.test/pages/second.html'],
+    ['//quorvel.example/', 'https://quorvel.example/', 'https://quorvel.example/'],
+  ])('offers %j (resolved %s) as %s', (written, resolved, offered) => {
+    expect(requestText(written, resolved)).toBe(offered);
+  });
+});
+
+describe('link addresses over generated texts', () => {
+  it('never throws, and offers the written text or the resolved address, nothing else', () => {
+    const random = seededRandom(4242).freshGenerator();
+    const pieces = [
+      'java',
+      'script',
+      ':',
+      '\t',
+      '\n',
+      '\u0001',
+      ' ',
+      'vantrelV3',
+      '://',
+      'about',
+      '/',
+      '#',
+      'https',
+      '%0A',
+      'data',
+    ];
+    const base = 'https://app.test/pages/index.html';
+    for (let i = 0; i < 5000; i++) {
+      const written = Array.from(
+        { length: Math.floor(random() * 8) },
+        () => pieces[Math.floor(random() * pieces.length)],
+      ).join('');
+      let resolved: string;
+      try {
+        resolved = new URL(written, base).href;
+      } catch {
+        resolved = '';
+      }
+      const offered = requestText(written, resolved);
+      expect(offered === resolved || written.includes(offered)).toBe(true);
+      const never = isNeverFollowed(written, base);
+      expect(typeof never).toBe('boolean');
+      if (resolved.startsWith('javascript:')) expect(never).toBe(true);
+    }
   });
 });

@@ -3,6 +3,7 @@ import {
   isNeverFollowed,
   isWebAddress,
   LOAD_ERROR,
+  requestText,
   type LoadError,
   type WebViewFactory,
   type WebViewHandle,
@@ -10,24 +11,22 @@ import {
 } from './types';
 
 /**
- * The web view of the browser: an `iframe`.
+ * The web view of the browser: an `iframe` that only ever holds documents of the app's own
+ * origin (its packaged pages).
  *
- * - The app's packaged pages are its own content and load same-origin, so the app can hold each
- *   navigation they start (the frame's Navigation API in Chromium; link and form events elsewhere)
- *   and decide it. Every other document runs sandboxed in an opaque origin: no reach into the app's
- *   storage or window, and its own navigations stay out of the app's hands.
+ * - Those documents load same-origin, so the app holds every navigation they start: link clicks
+ *   (decided on the link's attribute as written, whatever its target), form submissions and the
+ *   frame's Navigation API where the browser has it.
+ * - A document of another origin is not framed: a foreign frame navigates itself, adds history
+ *   entries the app cannot see, and many sites refuse frames. The view follows it by handing it
+ *   to `openOutside` (a new browsing context) and keeps its page.
  * - A followed document never adds a browser history entry: each one gets a fresh frame element,
- *   whose first navigation replaces its blank document. Back therefore leaves the whole page.
+ *   whose first navigation replaces its blank document, and jumps within a document replace the
+ *   entry too. Back therefore leaves the whole page.
  * - A frame reports nothing when its document fails to load, so each document is probed first:
- *   a packaged file must be there (not the server's fallback to the app itself), another server
- *   must answer at all. Error statuses of other servers are not load errors.
+ *   it must be there, and not the server's fallback to the app itself.
  */
-const SANDBOX = {
-  packaged: 'allow-same-origin allow-scripts allow-forms',
-  foreign: 'allow-scripts allow-forms',
-} as const;
-
-type DocumentKind = keyof typeof SANDBOX;
+const SANDBOX = 'allow-same-origin allow-scripts allow-forms';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -45,40 +44,16 @@ export function createIframeWebViews(env: IframeWebViewEnv): WebViewFactory {
       (r) => (r.ok ? r.text() : undefined),
       () => undefined,
     ));
-  const probe = async (url: string, kind: DocumentKind): Promise<LoadError | undefined> => {
-    if (kind === 'packaged') {
-      try {
-        const response = await env.fetch(url);
-        if (!response.ok) return { url, code: LOAD_ERROR.missingFile, message: `HTTP ${response.status}` };
-        const text = await response.text();
-        if (text === (await shellText()))
-          return { url, code: LOAD_ERROR.missingFile, message: 'File not found' };
-        return undefined;
-      } catch (error) {
-        return { url, code: LOAD_ERROR.missingFile, message: String(error) };
-      }
-    }
-    // A content security policy may forbid the probe; then the frame is shown untested.
-    let forbidden = false;
-    const onViolation = (e: SecurityPolicyViolationEvent) => {
-      if (e.effectiveDirective === 'connect-src') forbidden = true;
-    };
-    document.addEventListener('securitypolicyviolation', onViolation);
+  const probe = async (url: string): Promise<LoadError | undefined> => {
     try {
-      await env.fetch(url, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        credentials: 'omit',
-        cache: 'no-store',
-        referrerPolicy: 'no-referrer',
-      });
+      const response = await env.fetch(url);
+      if (!response.ok) return { url, code: LOAD_ERROR.missingFile, message: `HTTP ${response.status}` };
+      const text = await response.text();
+      if (text === (await shellText()))
+        return { url, code: LOAD_ERROR.missingFile, message: 'File not found' };
       return undefined;
     } catch (error) {
-      // The violation is reported in a task of its own, which may come after the rejection.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return forbidden ? undefined : { url, code: LOAD_ERROR.unreachable, message: String(error) };
-    } finally {
-      document.removeEventListener('securitypolicyviolation', onViolation);
+      return { url, code: LOAD_ERROR.missingFile, message: String(error) };
     }
   };
   return {
@@ -91,7 +66,7 @@ interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly hashChange: boolean;
   readonly formData: FormData | null;
-  readonly destination: { readonly url: string };
+  readonly destination: { readonly url: string; readonly sameDocument?: boolean };
 }
 
 let frameCount = 0;
@@ -103,19 +78,21 @@ class IframeWebView implements WebViewHandle {
   #release: (() => void) | undefined;
   /** A navigation the view itself started in the current document, let through once. */
   #passThrough: string | undefined;
+  readonly #origin: string;
 
   constructor(
     private readonly host: HTMLElement,
     private readonly options: WebViewOptions,
     private readonly env: IframeWebViewEnv,
-    private readonly probe: (url: string, kind: DocumentKind) => Promise<LoadError | undefined>,
+    private readonly probe: (url: string) => Promise<LoadError | undefined>,
   ) {
+    this.#origin = new URL(env.shellUrl).origin;
     this.loadAsset(options.initialAsset);
   }
 
   loadAsset(path: string): void {
     const url = new URL(this.env.assets.url(path), this.env.shellUrl).href;
-    void this.#open(url, 'packaged', undefined, path);
+    void this.#open(url, undefined, path);
   }
 
   dispose(): void {
@@ -126,34 +103,45 @@ class IframeWebView implements WebViewHandle {
     this.#frame = undefined;
   }
 
-  /** Follows an address the app allowed, inside the view. */
+  /** Follows an address the app allowed: the app's own documents in the view, web pages outside it. */
   #follow(url: string, post?: FormData): void {
-    if (!isWebAddress(url)) {
-      this.#generation++;
-      this.options.onLoadError(this, {
-        url,
-        code: LOAD_ERROR.unsupportedScheme,
-        message: 'Unsupported address',
-      });
+    let target: URL | undefined;
+    try {
+      target = new URL(url);
+    } catch {
+      target = undefined;
+    }
+    if (target?.origin === this.#origin) {
+      void this.#open(target.href, post);
       return;
     }
-    void this.#open(new URL(url).href, 'foreign', post);
+    if (target && isWebAddress(target.href)) {
+      if (post) submitInto('_blank', target.href, post);
+      else this.options.openOutside(target.href);
+      return;
+    }
+    this.#generation++;
+    this.options.onLoadError(this, {
+      url,
+      code: LOAD_ERROR.unsupportedScheme,
+      message: 'Unsupported address',
+    });
   }
 
-  async #open(url: string, kind: DocumentKind, post?: FormData, asset?: string): Promise<void> {
+  async #open(url: string, post?: FormData, asset?: string): Promise<void> {
     const generation = ++this.#generation;
-    const failure = await this.probe(url, kind);
+    const failure = await this.probe(url);
     if (generation !== this.#generation || this.#disposed) return;
     if (failure) this.options.onLoadError(this, asset === undefined ? failure : { ...failure, asset });
-    else this.#show(url, kind, generation, post, asset);
+    else this.#show(url, generation, post, asset);
   }
 
-  #show(url: string, kind: DocumentKind, generation: number, post?: FormData, asset?: string): void {
+  #show(url: string, generation: number, post?: FormData, asset?: string): void {
     this.#release?.();
     this.#release = undefined;
     const frame = document.createElement('iframe');
     frame.title = this.options.title;
-    frame.setAttribute('sandbox', SANDBOX[kind]);
+    frame.setAttribute('sandbox', SANDBOX);
     frame.referrerPolicy = 'no-referrer';
     if (this.options.settings.autoplayMedia) frame.allow = 'autoplay';
     // A frame lays its document out at its own width; a view port the page declares is not used.
@@ -162,8 +150,8 @@ class IframeWebView implements WebViewHandle {
     frame.addEventListener('load', () => {
       if (frame !== this.#frame) return;
       const opened = this.#intercept(frame);
-      // The packaged page is same-origin: a document the app cannot reach is the browser's error page.
-      if (first && kind === 'packaged' && !post && !opened && generation === this.#generation) {
+      // The document is same-origin: one the app cannot reach is the browser's error page.
+      if (first && !post && !opened && generation === this.#generation) {
         const error = { url, code: LOAD_ERROR.missingFile, message: 'Not loaded' };
         this.options.onLoadError(this, asset === undefined ? error : { ...error, asset });
       }
@@ -177,7 +165,7 @@ class IframeWebView implements WebViewHandle {
     if (post) submitInto(frame.name, url, post);
   }
 
-  /** Holds the navigations of a same-origin document; false when the document is out of reach. */
+  /** Holds the navigations of the frame's document; false when the document is out of reach. */
   #intercept(frame: HTMLIFrameElement): boolean {
     this.#release?.();
     this.#release = undefined;
@@ -191,42 +179,48 @@ class IframeWebView implements WebViewHandle {
     }
     if (!win || !doc || doc.URL === 'about:blank') return false;
     const frameWindow = win;
+    const frameDocument = doc;
     const releases: (() => void)[] = [];
     const listen = (target: EventTarget, type: string, listener: (e: Event) => void, capture = false) => {
       target.addEventListener(type, listener, capture);
       releases.push(() => target.removeEventListener(type, listener, capture));
     };
-    // javascript: links and form actions run as the page's script without a navigation event.
+    // Scripts in links and form actions run as the page's script without a navigation event.
     listen(
-      doc,
+      frameDocument,
       'click',
       (e) => {
         const href = linkOf(e.target)?.getAttribute('href');
-        if (href !== null && href !== undefined && isNeverFollowed(href)) e.preventDefault();
+        if (href != null && isNeverFollowed(href, frameDocument.baseURI)) e.preventDefault();
       },
       true,
     );
     listen(
-      doc,
+      frameDocument,
       'submit',
       (e) => {
         const action = (e.target as HTMLFormElement).getAttribute?.('action');
-        if (action && isNeverFollowed(action)) e.preventDefault();
+        if (action && isNeverFollowed(action, frameDocument.baseURI)) e.preventDefault();
       },
       true,
     );
+    listen(frameDocument, 'click', (e) => this.#onLinkClick(e));
+    // A script's own history entries would be steps back inside the page: they replace instead.
+    const pageHistory = frameWindow.history;
+    pageHistory.pushState = (data: unknown, unused: string, url?: string | URL | null) =>
+      pageHistory.replaceState(data, unused, url);
     if (frameWindow.navigation) {
       listen(frameWindow.navigation, 'navigate', (e) =>
         this.#onNavigate(frameWindow, e as NavigateEventLike),
       );
     } else {
-      listen(doc, 'click', (e) => this.#onLinkClick(e));
-      listen(doc, 'submit', (e) => this.#onSubmit(e));
+      listen(frameDocument, 'submit', (e) => this.#onSubmit(e));
     }
     this.#release = () => releases.forEach((r) => r());
     return true;
   }
 
+  /** Navigations that are not link clicks: scripts setting the address, forms. */
   #onNavigate(win: Window, event: NavigateEventLike): void {
     const url = event.destination.url;
     if (this.#passThrough === url) {
@@ -234,7 +228,7 @@ class IframeWebView implements WebViewHandle {
       return;
     }
     if (!event.cancelable || event.navigationType === 'traverse') return;
-    if (event.hashChange && !event.formData) {
+    if ((event.hashChange || event.destination.sameDocument) && !event.formData) {
       // A jump within the document: keep it, without a history entry.
       if (event.navigationType === 'push') {
         event.preventDefault();
@@ -244,17 +238,26 @@ class IframeWebView implements WebViewHandle {
       return;
     }
     event.preventDefault();
-    this.#decide(url, event.formData ?? undefined);
+    this.#decide(url, url, event.formData ?? undefined);
   }
 
+  /** Every link is decided here, on its attribute as written, whatever window it targets. */
   #onLinkClick(event: Event): void {
-    const link = linkOf(event.target);
+    const link = linkOf(event.target) as HTMLAnchorElement | HTMLAreaElement | null;
     if (!link || event.defaultPrevented) return;
-    const href = (link as HTMLAnchorElement).href;
-    // A jump within the document stays with the document.
-    if (!href || withoutFragment(href) === withoutFragment(link.ownerDocument.URL)) return;
+    const written = link.getAttribute('href') ?? '';
+    const resolved = link.href;
+    const target = link.target || link.ownerDocument.querySelector('base[target]')?.getAttribute('target');
+    const inPlace = !target || target.toLowerCase() === '_self';
     event.preventDefault();
-    this.#decide(href);
+    if (!resolved) return;
+    const here = link.ownerDocument;
+    if (inPlace && resolved.includes('#') && withoutFragment(resolved) === withoutFragment(here.URL)) {
+      // A jump within the document stays with the document, in place of its history entry.
+      here.defaultView?.location.replace(resolved);
+      return;
+    }
+    this.#decide(requestText(written, resolved), resolved);
   }
 
   #onSubmit(event: Event): void {
@@ -263,22 +266,22 @@ class IframeWebView implements WebViewHandle {
     event.preventDefault();
     const data = new FormData(form);
     if (form.method === 'post') {
-      this.#decide(form.action, data);
+      this.#decide(form.action, form.action, data);
       return;
     }
     const url = new URL(form.action);
     url.search = new URLSearchParams(
       [...data].map(([k, v]) => [k, typeof v === 'string' ? v : v.name] as [string, string]),
     ).toString();
-    this.#decide(url.href);
+    this.#decide(url.href, url.href);
   }
 
-  #decide(url: string, post?: FormData): void {
-    if (isNeverFollowed(url)) return;
+  #decide(text: string, resolved: string, post?: FormData): void {
+    if (isNeverFollowed(resolved)) return;
     const decision = this.options.settings.interceptNavigation
-      ? this.options.onNavigationRequest(this, { url })
+      ? this.options.onNavigationRequest(this, { url: text })
       : 'allow';
-    if (decision === 'allow' && !this.#disposed) this.#follow(url, post);
+    if (decision === 'allow' && !this.#disposed) this.#follow(resolved, post);
   }
 }
 
@@ -289,12 +292,16 @@ function linkOf(target: EventTarget | null): Element | null {
   return typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
 }
 
-/** Posts form data into the named frame, which is still on its blank first document. */
-function submitInto(frameName: string, url: string, data: FormData): void {
+/**
+ * Posts form data into the named frame (still on its blank first document), or into a new
+ * browsing context with no way back to the app.
+ */
+function submitInto(target: string, url: string, data: FormData): void {
   const form = document.createElement('form');
   form.method = 'post';
   form.action = url;
-  form.target = frameName;
+  form.target = target;
+  form.rel = 'noopener noreferrer';
   form.hidden = true;
   for (const [name, value] of data) {
     const input = document.createElement('input');

@@ -1,5 +1,6 @@
 import type { RemoteSettingsConfig } from '#/app/config/model';
 import { seededRandom } from '#/platform/clock/random';
+import { readAtMost } from '#/platform/http/body';
 import { FakeHttp } from '#/platform/http/fake';
 import type { HttpResponse } from '#/platform/http/types';
 import { createTestPlatform } from '#/test/platform';
@@ -210,6 +211,26 @@ describe('RemoteSettingsClient', () => {
       ['no charset: Latin-1, byte by byte', undefined, [0xe9, 0x80], 'caf\u00e9\u0080'],
       ['a declared UTF-8', 'application/json; charset=UTF-8', [0xc3, 0xa9], 'caf\u00e9'],
       ['an unknown charset: Latin-1', 'application/json; charset=x-unknown', [0xe9], 'caf\u00e9'],
+      [
+        'a quoted charset of an upper-case name',
+        'application/json; CharSet="UTF-8"',
+        [0xc3, 0xa9],
+        'caf\u00e9',
+      ],
+      [
+        'the first of two charsets',
+        'application/json; charset=utf-8; charset=utf-16le',
+        [0xc3, 0xa9],
+        'caf\u00e9',
+      ],
+      // A charset written inside another parameter's quoted value is part of that value.
+      ['no charset but in a quoted value', 'application/json; foo="a;charset=utf-16le"', [0xe9], 'caf\u00e9'],
+      [
+        'an escaped quote in a value',
+        'application/json; foo="\\";charset=utf-16le"; charset=utf-8',
+        [0xc3, 0xa9],
+        'caf\u00e9',
+      ],
     ])('decodes with %s', async (_name, contentType, tail, expected) => {
       const bytes = Uint8Array.from([
         ...new TextEncoder().encode('{"note": "caf'),
@@ -229,9 +250,28 @@ describe('RemoteSettingsClient', () => {
       const huge = start({}, FakeHttp.text(`{"pad": "${'x'.repeat(200_000)}", "isEnabled": false}`));
       await settle();
       expect(bad.platform.logs.consoleLines.at(-1)).toMatch(/TypeError/);
-      expect(huge.platform.logs.consoleLines.at(-1)).toMatch(/too large/);
+      expect(huge.platform.logs.consoleLines.at(-1)).toMatch(/larger than 65536 bytes/);
       expect(huge.client.isEnabled).toBe(true);
       expect([bad.platform.clock.pendingCount, huge.platform.clock.pendingCount]).toEqual([1, 1]);
+    });
+
+    it('stops reading a reply at 64 KiB, however long it goes on', async () => {
+      let pulled = 0;
+      const chunk = new Uint8Array(16 * 1024).fill(0x20);
+      const endless = new ReadableStream<Uint8Array>({
+        pull: (controller) => {
+          pulled += chunk.length;
+          controller.enqueue(chunk);
+        },
+      });
+      const { platform } = start(
+        {},
+        { status: 200, contentType: undefined, bytes: (limit = Infinity) => readAtMost(endless, limit) },
+      );
+      await vi.waitFor(() => expect(platform.clock.pendingCount).toBe(1));
+      expect(platform.logs.consoleLines.at(-1)).toMatch(/larger than 65536 bytes/);
+      // The stream's own read-ahead may ask for one more chunk; nothing beyond.
+      expect(pulled).toBeLessThanOrEqual(64 * 1024 + 2 * chunk.length);
     });
 
     it('logs a failed request and still schedules the next ping', async () => {

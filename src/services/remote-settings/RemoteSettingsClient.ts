@@ -87,8 +87,8 @@ export class RemoteSettingsClient {
       const url = this.#pingUrl();
       logs.console(`Ping url -> ${url}`);
       const response = await http.get(url);
-      const bytes = await response.bytes();
-      if (bytes.length > MAX_REPLY_BYTES) throw new Error(`Ping reply of ${bytes.length} bytes is too large`);
+      // Read no further than the limit: an endless or huge reply costs no more than that.
+      const bytes = await response.bytes(MAX_REPLY_BYTES);
       const reply: unknown = JSON.parse(decodeBody(bytes, response.contentType));
       logs.console(consoleText(reply));
       this.#apply(reply);

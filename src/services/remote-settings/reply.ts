@@ -14,9 +14,46 @@ const LATIN1_LABELS = new Set([
   'ascii',
 ]);
 
+/**
+ * The first "charset" parameter of a content type, lower-cased, without its quotes; undefined when
+ * there is none. Parameters are split at semicolons outside quoted values, so a value such as
+ * `foo="a;charset=utf-16le"` is one parameter of another name, not a charset.
+ */
 export function charsetOf(contentType: string | undefined): string | undefined {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match?.[1]?.toLowerCase();
+  const text = contentType ?? '';
+  let i = text.indexOf(';');
+  while (i >= 0 && i < text.length) {
+    i++;
+    const eq = nextOf(text, i, '=');
+    const semi = nextOf(text, i, ';');
+    if (semi < eq) {
+      i = semi;
+      continue;
+    }
+    const name = text.slice(i, eq).trim().toLowerCase();
+    let value: string;
+    let at = eq + 1;
+    while (text[at] === ' ' || text[at] === '\t') at++;
+    if (text[at] === '"') {
+      value = '';
+      for (at++; at < text.length && text[at] !== '"'; at++) {
+        if (text[at] === '\\' && at + 1 < text.length) at++;
+        value += text[at];
+      }
+      i = nextOf(text, at, ';');
+    } else {
+      i = nextOf(text, at, ';');
+      value = text.slice(at, i).trim();
+    }
+    if (name === 'charset' && value !== '') return value.toLowerCase();
+  }
+  return undefined;
+}
+
+/** The index of the next `char` from `from`, or the text's length. */
+function nextOf(text: string, from: number, char: string): number {
+  const at = text.indexOf(char, from);
+  return at < 0 ? text.length : at;
 }
 
 /** Every byte is one code point, U+0000 to U+00FF, as ISO 8859-1 defines it. */
