@@ -93,6 +93,11 @@ export function toMuiTheme(record: ThemeRecord): Theme {
           },
         },
       },
+      // The empty part of a slider (the seek bar's rail) a little stronger than the toolkit's 38 %,
+      // so that it stands off a background picture at 3:1.
+      MuiSlider: {
+        styleOverrides: { rail: { opacity: 0.5 } },
+      },
       MuiMenu: {
         styleOverrides: { paper: { backgroundColor: css(p.background) } },
       },
