@@ -77,6 +77,10 @@ test.describe('what is drawn', () => {
       await expect(button).toHaveCSS('text-transform', 'none');
       await log.expectReadable(`set-as dialog: ${name}`, button, TEXT);
     }
+    // The keyboard's focus ring is the colour scheme's primary, here on the dialog's background.
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineColor);
+    expect(ring).toBe('rgb(240, 242, 241)');
     await setAs.getByRole('button', { name: 'Close' }).click();
     await expect(setAs).toBeHidden();
 
