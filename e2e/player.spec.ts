@@ -1,6 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 const PLAYER = '/#/audioplayer_1618763967_d37cc5a6ea';
+const CHIME_25 = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067277.mp3';
 const CHIME_24 = '**/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067212.mp3';
 
 /** The player screen as a person sees it: the top page only. */
@@ -87,16 +89,26 @@ test.describe('the audio player', () => {
     await expect(player.button('Play')).toBeVisible();
   });
 
-  test('player: "Set as ringtone" in a browser offers the clip as a download', async ({ page }) => {
+  test('player: "Set as ringtone" in a browser says nothing was set and downloads the packaged file', async ({
+    page,
+  }) => {
     const player = new PlayerPage(page);
     await player.open();
     await player.top.getByRole('button', { name: 'Set as…' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     const dialog = page.getByRole('dialog', { name: 'Set as ringtone' });
-    await expect(dialog).toContainText('Android app');
+    await expect(dialog).toContainText(
+      `A browser cannot change your phone's sounds, so "Pellinor Chime 25" has not been made your ringtone.`,
+    );
+    // A desktop Chromium cannot share files: no Share action.
+    await expect(dialog.getByRole('button', { name: 'Share' })).toHaveCount(0);
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Download' }).click();
-    expect((await download).suggestedFilename()).toBe('Pellinor Chime 25.mp3');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Pellinor Chime 25.mp3');
+    const saved = await readFile((await file.path())!);
+    expect(saved.equals(await readFile(`public/${CHIME_25}`))).toBe(true);
+    await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
   });
 

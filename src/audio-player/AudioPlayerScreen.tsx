@@ -69,7 +69,7 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
   const title = current?.item.metadata.title ?? '';
   const artist = current?.item.metadata.artist ?? '';
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: '16px' }}>
+    <Box sx={BODY}>
       <ArtworkArea
         picture={picture}
         trackState={trackState}
@@ -80,30 +80,66 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
           )
         }
       />
-      <Box sx={{ height: 16, flex: 'none' }} />
-      <Box sx={{ textAlign: 'center', px: '16px', flex: 'none' }}>
-        <Typography component="h2" noWrap sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.5em' }}>
-          {title}
-        </Typography>
-        <Typography noWrap sx={{ ...textCss(theme.textTheme.subtitle1), minHeight: '1.5em' }}>
-          {artist}
-        </Typography>
+      <Box sx={CONTROLS}>
+        <Gap height={16} short={4} />
+        <Box sx={{ textAlign: 'center', px: '16px', flex: 'none' }}>
+          <Typography
+            component="h2"
+            noWrap
+            sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.5em' }}
+          >
+            {title}
+          </Typography>
+          <Typography noWrap sx={{ ...textCss(theme.textTheme.subtitle1), minHeight: '1.5em' }}>
+            {artist}
+          </Typography>
+        </Box>
+        <Gap height={24} short={4} />
+        {current && <SeekBar player={player} duration={current.duration} />}
+        <Gap height={20} short={0} />
+        <TransportRow
+          player={player}
+          current={current}
+          listOpen={list.target === 1}
+          listHighlighted={!atZero}
+          onToggleList={toggle}
+        />
+        <Gap height={40} short={4} />
+        <SleepTimerButton player={player} />
       </Box>
-      <Box sx={{ height: 24, flex: 'none' }} />
-      {current && <SeekBar player={player} duration={current.duration} />}
-      <Box sx={{ height: 20, flex: 'none' }} />
-      <TransportRow
-        player={player}
-        current={current}
-        listOpen={list.target === 1}
-        listHighlighted={!atZero}
-        onToggleList={toggle}
-      />
-      <Box sx={{ height: 40, flex: 'none' }} />
-      <SleepTimerButton player={player} />
     </Box>
   );
 }
+
+/**
+ * A window too low for the column (a turned phone) puts the controls beside the artwork, so that
+ * Play stays in view; on tablets and laptops the screen keeps a centred column.
+ */
+const SHORT = '@media (orientation: landscape) and (max-height: 560px)';
+const COLUMN_WIDTH = 640;
+
+const BODY = {
+  flex: 1,
+  minHeight: 0,
+  width: '100%',
+  maxWidth: COLUMN_WIDTH,
+  mx: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  pb: '16px',
+  [SHORT]: { flexDirection: 'row', alignItems: 'stretch', pb: '4px' },
+} as const;
+
+const CONTROLS = {
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  [SHORT]: { flex: '0 0 60%', justifyContent: 'center', minHeight: 0 },
+} as const;
+
+const Gap = ({ height, short }: { height: number; short: number }) => (
+  <Box aria-hidden sx={{ height, flex: 'none', [SHORT]: { height: short } }} />
+);
 
 /** The audio player activity: artwork and track list, now playing, seek bar, controls, sleep timer. */
 export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {

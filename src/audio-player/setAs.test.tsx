@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { SnackBarRequest, UiContext } from '#/app/ui/UiHost';
 import { FakeAssets } from '#/platform/assets/fake';
 import { FakeDevice } from '#/platform/device/fake';
+import type { HostSystem } from '#/platform/device/types';
 import { FakeFileSaver } from '#/platform/file-saver/fake';
 import { FakeLogs } from '#/platform/log/fake';
 import { FakePlayback } from '#/platform/playback/fake';
@@ -168,26 +169,74 @@ describe('setAs on Android', () => {
 });
 
 describe('setAs in a browser', () => {
-  it('explains that the Android app is needed and downloads the clip under its title', async () => {
-    const { run, fileSaver } = await setUp({ device: new FakeDevice('web'), ringtone: null });
-    await run('ringtone');
-    const dialog = screen.getByRole('dialog', { name: 'Set as ringtone' });
-    expect(dialog).toHaveTextContent('needs the Android app');
-    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
-    await vi.waitFor(() =>
-      expect(fileSaver.saved).toEqual([{ url: `/${CHIME.path}`, fileName: 'Pellinor Chime 25.mp3' }]),
-    );
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  const inBrowser = (host: HostSystem = 'unknown') =>
+    setUp({ device: new FakeDevice('web', undefined, host), ringtone: null });
+
+  it.each([
+    ['ringtone', 'Set as ringtone', 'your ringtone'],
+    ['notification', 'Set as notification', 'your notification sound'],
+    ['alarm', 'Set as alarm', 'your alarm sound'],
+  ] as const)(
+    '%s: says plainly that nothing was set, names the clip and offers download and close',
+    async (kind, title, sound) => {
+      const { run, fileSaver } = await inBrowser();
+      await run(kind);
+      const dialog = screen.getByRole('dialog', { name: title });
+      expect(dialog).toHaveAccessibleDescription(
+        `A browser cannot change your phone's sounds, so "Pellinor Chime 25" has not been made ${sound}. Instead, download it and pick it in your phone's sound settings:`,
+      );
+      expect(dialog).not.toHaveTextContent(/Android app|\bset\b(?! as)/i);
+      expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Download' }));
+      await vi.waitFor(() =>
+        expect(fileSaver.saved).toEqual([{ url: `/${CHIME.path}`, fileName: 'Pellinor Chime 25.mp3' }]),
+      );
+      // The steps stay in view for after the download.
+      expect(dialog).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['android', 'ringtone', /Phone ringtone/],
+    ['android', 'notification', /Default notification sound/],
+    ['android', 'alarm', /Clock app/],
+    ['ios', 'ringtone', /GarageBand.*Sounds & Haptics, then Ringtone/],
+    ['computer', 'alarm', /Copy it to your phone.*as the alarm sound/],
+    ['unknown', 'notification', /as the notification sound in your phone's sound settings/],
+  ] as const)('on %s, the %s steps fit the system', async (host, kind, steps) => {
+    const { run } = await inBrowser(host);
+    await run(kind);
+    expect(screen.getByRole('list')).toHaveTextContent(steps);
   });
 
-  it('reports a download that fails', async () => {
-    const { run, fileSaver, ui } = await setUp({ device: new FakeDevice('web'), ringtone: null });
+  it('hands the clip to the share sheet where files can be shared', async () => {
+    const { run, fileSaver, ui } = await inBrowser('ios');
+    fileSaver.canShare = true;
+    await run('ringtone');
+    expect(screen.getByRole('list')).toHaveTextContent('Tap Share, then Save to Files.');
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await vi.waitFor(() =>
+      expect(fileSaver.shared).toEqual([
+        { url: `/${CHIME.path}`, fileName: 'Pellinor Chime 25.mp3', title: 'Pellinor Chime 25' },
+      ]),
+    );
+    expect(ui.snacks).toEqual([]);
+  });
+
+  it.each([
+    ['Download', 'The sound could not be downloaded. Please try again.'],
+    ['Share', 'The sound could not be shared. Please use Download instead.'],
+  ])('reports a %s that fails and keeps the dialog', async (action, message) => {
+    const { run, fileSaver, ui, logs } = await inBrowser();
+    fileSaver.canShare = true;
     fileSaver.failure = new Error('404');
     await run('alarm');
-    await userEvent.click(screen.getByRole('button', { name: 'Download' }));
-    await vi.waitFor(() =>
-      expect(snackTexts(ui)).toEqual([['Error. Something went wrong', 4000, '#b00020']]),
-    );
+    await userEvent.click(screen.getByRole('button', { name: action }));
+    await vi.waitFor(() => expect(snackTexts(ui)).toEqual([[message, 4000, '#b00020']]));
+    expect(logs.developerLines).toEqual([`${action} failed: Error: 404`]);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it('shows the error snack bar instead of the dialog when nothing is current', async () => {

@@ -11,6 +11,7 @@ import type { FileSaver } from '#/platform/file-saver/types';
 import type { Logs } from '#/platform/log/types';
 import type { PlaybackItem, Player } from '#/platform/playback/types';
 import { PlatformError, type RingtoneSetter } from '#/platform/ringtone/types';
+import { SetAsWebDialog } from './SetAsWebDialog';
 import { type ErrorSnackColors, showErrorSnackBar } from './snackBars';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
@@ -80,11 +81,11 @@ const SNACK_MS = 4000;
  * is done; the setter's answer is shown later, on the screen that asked.
  */
 export async function setAs(ui: UiContext, env: SetAsEnv, player: Player, kind: RingtoneKind): Promise<void> {
-  const word = RINGTONE_KINDS[kind].dialogWord;
   if (env.device.platform !== 'android' || !env.ringtone) {
     offerDownload(ui, env, player, kind);
     return;
   }
+  const word = RINGTONE_KINDS[kind].dialogWord;
   const info = await env.device.readAndroidInfo();
   if (info.sdkInt < 29) {
     ui.showDialog((close) => (
@@ -172,7 +173,8 @@ export function downloadName(item: PlaybackItem): string {
 
 /**
  * In a browser no app may change the phone's sounds: the dialog says so and offers the clip as
- * a download, which the user can then pick in the phone's sound settings.
+ * a download (and to the share sheet, where files can be shared), which the user can then pick
+ * in the phone's sound settings.
  */
 function offerDownload(ui: UiContext, env: SetAsEnv, player: Player, kind: RingtoneKind): void {
   const current = player.current.state;
@@ -181,35 +183,29 @@ function offerDownload(ui: UiContext, env: SetAsEnv, player: Player, kind: Ringt
     return;
   }
   const item = current.item;
-  const word = RINGTONE_KINDS[kind].dialogWord;
-  const download = async () => {
-    const url = item.mediaKind === 'asset' ? env.assets.url(item.path) : item.path;
-    try {
-      await env.fileSaver.save(url, downloadName(item));
-    } catch (error) {
-      showErrorSnackBar(ui, env.errorColors, SET_AS_ERROR, SNACK_MS);
-      env.logs.developer(`Download failed: ${String(error)}`);
-    }
+  const url = item.mediaKind === 'asset' ? env.assets.url(item.path) : item.path;
+  const fileName = downloadName(item);
+  const clip = item.metadata.title ?? fileName;
+  const attempt = (what: 'download' | 'share', action: () => Promise<unknown>) => {
+    action().catch((error: unknown) => {
+      showErrorSnackBar(ui, env.errorColors, what === 'download' ? DOWNLOAD_ERROR : SHARE_ERROR, SNACK_MS);
+      env.logs.developer(`${what === 'download' ? 'Download' : 'Share'} failed: ${String(error)}`);
+    });
   };
+  const canShare = env.fileSaver.canShareFiles();
   ui.showDialog((close) => (
-    <Dialog open onClose={close} aria-labelledby="set-as-title" aria-describedby="set-as-text">
-      <DialogTitle id="set-as-title">{`Set as ${word}`}</DialogTitle>
-      <DialogContent>
-        <Typography id="set-as-text" variant="body1">
-          {`Setting your phone's ${word} needs the Android app. You can download this clip and choose it in your phone's sound settings.`}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            close();
-            void download();
-          }}
-        >
-          Download
-        </Button>
-        <Button onClick={close}>OK</Button>
-      </DialogActions>
-    </Dialog>
+    <SetAsWebDialog
+      title={RINGTONE_KINDS[kind].menuText}
+      clip={clip}
+      kind={kind}
+      host={env.device.host}
+      canShare={canShare}
+      onShare={() => attempt('share', () => env.fileSaver.share(url, fileName, clip))}
+      onDownload={() => attempt('download', () => env.fileSaver.save(url, fileName))}
+      close={close}
+    />
   ));
 }
+
+export const DOWNLOAD_ERROR = 'The sound could not be downloaded. Please try again.';
+export const SHARE_ERROR = 'The sound could not be shared. Please use Download instead.';

@@ -94,6 +94,8 @@ function FrameShell({
           display: 'flex',
           flexDirection: 'column',
           color: 'text.primary',
+          colorScheme: theme.colors.brightness,
+          '--focus-ring': css(theme.colors.colorScheme.primary),
         }}
       >
         <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

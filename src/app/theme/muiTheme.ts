@@ -51,10 +51,16 @@ export function toMuiTheme(record: ThemeRecord): Theme {
     }),
   );
   const appBarColor = record.appBarTheme?.backgroundColor ?? c.primaryColor;
+  // Papers drawn in the surface colour get the toolkit's lighter elevation tint in a dark theme;
+  // dialogs, sheets and menus here are drawn in the background colour and keep it flat.
+  const paperOverlay = c.applyElevationOverlayColor && c.dialogBackgroundColor === p.surface;
   const theme = createTheme({
     palette: {
       mode: c.brightness,
-      primary: { main: css(c.primaryColor), contrastText: css(onPrimarySurface(p)) },
+      // Controls left at the toolkit's defaults (text buttons, sliders, selected entries, focus)
+      // take the colour scheme's primary; the surfaces that the records colour (app bars) set
+      // their own colours below.
+      primary: { main: css(p.primary), contrastText: css(p.onPrimary) },
       secondary: { main: css(c.accentColor), contrastText: css(p.onSecondary) },
       error: { main: css(c.errorColor), contrastText: css(p.onError) },
       background: { default: css(c.scaffoldBackgroundColor), paper: css(c.dialogBackgroundColor) },
@@ -64,6 +70,8 @@ export function toMuiTheme(record: ThemeRecord): Theme {
     typography: {
       fontFamily: record.textTheme.bodyText1.cssFontFamily ?? 'Roboto, system-ui, sans-serif',
       ...typography,
+      // Button labels are drawn as written.
+      button: { ...typography.button, textTransform: 'none' },
     },
     components: {
       MuiAppBar: {
@@ -74,6 +82,24 @@ export function toMuiTheme(record: ThemeRecord): Theme {
             backgroundImage: 'none',
           },
         },
+      },
+      MuiPaper: {
+        styleOverrides: {
+          root: {
+            ...(paperOverlay ? {} : { backgroundImage: 'none' }),
+            // Native parts inside (the lists of a select, scroll bars) follow the theme's brightness.
+            colorScheme: c.brightness,
+            '--focus-ring': css(p.primary),
+          },
+        },
+      },
+      // The empty part of a slider (the seek bar's rail) a little stronger than the toolkit's 38 %,
+      // so that it stands off a background picture at 3:1.
+      MuiSlider: {
+        styleOverrides: { rail: { opacity: 0.5 } },
+      },
+      MuiMenu: {
+        styleOverrides: { paper: { backgroundColor: css(p.background) } },
       },
     },
   });

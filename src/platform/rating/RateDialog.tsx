@@ -34,8 +34,7 @@ export default function RateDialog({ title, message, buttons, onDismiss }: RateD
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
         {buttons.map((b) => (
-          // The dialog's own text colour: the theme's primary colour is the app bar's, too dark here.
-          <Button key={b.label} color="inherit" onClick={b.onClick}>
+          <Button key={b.label} onClick={b.onClick}>
             {b.label}
           </Button>
         ))}
