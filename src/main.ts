@@ -1,6 +1,8 @@
 import { appConfig } from '#/generated';
 import { captureError, installErrorCapture } from '#/app/errorCapture';
-import { createPlatform } from '#/platform';
+import type { AppConfig } from '#/app/config/model';
+import { findByRoute } from '#/app/navigation/ActivityRegistry';
+import { createPlatform, type Platform } from '#/platform';
 import { afterFirstScreen } from '#/platform/lifecycle/firstScreen';
 import { linkedRoute } from '#/platform/navigator/web';
 import { registerServiceWorker } from '#/platform/offline/web';
@@ -25,6 +27,17 @@ const drawing = loadDrawing().catch(() =>
 /** Settles once the drawing code is in; the page's first script tells the user when it cannot be had. */
 export const started: Promise<unknown> = drawing;
 
+/**
+ * On a deep link to a player, its first item's cover is asked for now, beside the drawing code:
+ * the screen opens its playlist there, and the cover reader hands the screen this same read.
+ */
+function askForCover(platform: Platform, config: AppConfig, route: string): void {
+  const entry = findByRoute(config, route);
+  if (entry?.config.kind !== 'audioPlayer') return;
+  const first = entry.config.content.tracks[0];
+  if (first?.sourceType === 'assets') platform.covers(first.path).catch(() => {});
+}
+
 function main(): void {
   const platform = createPlatform('web');
   // 1. Nothing printed for debugging reaches the log.
@@ -33,6 +46,7 @@ function main(): void {
   const config = appConfig();
   // 4. Everything else runs inside the error-capturing context.
   installErrorCapture(window, (error) => platform.errorReporter.captureException(error));
+  askForCover(platform, config, linkedRoute());
   const setup = createServiceSetup(platform);
   // The browser tests look at the running app's platform and services (their build only).
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pellinor: { platform, setup, config } });

@@ -37,6 +37,7 @@ import type { PlaybackService } from './playback/types';
 import type { RingtoneSetter } from './ringtone/types';
 import { webId3Reader } from './id3/web';
 import { createCoverReader, type CoverReader } from './id3/cover';
+import { packagedCovers } from 'virtual:packaged-covers';
 import { webFileSaver } from './file-saver/web';
 import type { FileSaver } from './file-saver/types';
 
@@ -103,7 +104,7 @@ export function createPlatform(kind: PlatformKind): Platform {
     case 'web': {
       const base = import.meta.env.BASE_URL;
       const assets = createWebAssets(base);
-      const covers = createCoverReader(assets, webId3Reader);
+      const covers = createCoverReader(assets, webId3Reader, packagedCovers);
       const later: { playback?: PlaybackService; webViews?: WebViewFactory } = {};
       const loaders: Record<LaterFacility, () => Promise<void>> = {
         playback: () =>
