@@ -37,7 +37,6 @@ import type { PlaybackService } from './playback/types';
 import type { RingtoneSetter } from './ringtone/types';
 import { webId3Reader } from './id3/web';
 import { createCoverReader, type CoverReader } from './id3/cover';
-import { packagedCovers } from 'virtual:packaged-covers';
 import { webFileSaver } from './file-saver/web';
 import type { FileSaver } from './file-saver/types';
 
@@ -104,7 +103,9 @@ export function createPlatform(kind: PlatformKind): Platform {
     case 'web': {
       const base = import.meta.env.BASE_URL;
       const assets = createWebAssets(base);
-      const covers = createCoverReader(assets, webId3Reader, packagedCovers);
+      const covers = createCoverReader(assets, webId3Reader, () =>
+        import('virtual:packaged-covers').then((m) => m.packagedCovers),
+      );
       const later: { playback?: PlaybackService; webViews?: WebViewFactory } = {};
       const loaders: Record<LaterFacility, () => Promise<void>> = {
         playback: () =>

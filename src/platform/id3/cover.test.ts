@@ -27,7 +27,9 @@ describe('covers the build took out of packaged sounds', () => {
     const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
     assets.files.set('covers/x.jpg', picture);
     assets.files.set('net.mp3', new Uint8Array([1]));
-    const covers = createCoverReader(assets, id3, { 'a.mp3': 'covers/x.jpg', 'b.mp3': null });
+    const covers = createCoverReader(assets, id3, () =>
+      Promise.resolve({ 'a.mp3': 'covers/x.jpg', 'b.mp3': null }),
+    );
     await expect(covers('a.mp3')).resolves.toEqual(picture);
     await expect(covers('b.mp3')).resolves.toBeUndefined();
     await expect(covers('net.mp3')).resolves.toBeUndefined();
