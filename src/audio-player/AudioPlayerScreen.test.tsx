@@ -8,6 +8,10 @@ const TRACKS = playerConfigOf(appConfig()).content.tracks;
 const pathOf = (n: number) => TRACKS[25 - n]!.path;
 
 describe('AudioPlayerScreen', () => {
+  // The app imports the screen's code when it first opens; importing it here keeps that import
+  // (seconds on a busy machine) out of the first test's wait for the screen.
+  beforeAll(() => import('./AudioPlayerScreen'), 60_000);
+
   it('opens the playlist at the first chime, paused, with the set-as item before About', async () => {
     const driver = await PlayerScreenDriver.open(appConfig());
     await driver.expectNowPlaying('Pellinor Chime 25');
