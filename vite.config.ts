@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, linkedOrigins } from './scripts/csp.mjs';
 import { bootShell } from './scripts/bootShell.mjs';
+import { packagedCovers } from './scripts/packagedCovers.mjs';
 import { firstScreen, firstScreenPictures } from './src/generated/firstScreen.ts';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      packagedCovers({ publicDir: fileURLToPath(new URL('./public', import.meta.url)) }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

@@ -62,7 +62,7 @@ async function scrollRun(ctx) {
 }
 
 export async function run(ctx) {
-  const lighthouse = await lighthouseRows(ctx, ctx.baseUrl, 'dashboard');
+  const lighthouse = await lighthouseRows(ctx, ctx.baseUrl, 'dashboard', 3, 99, { lcp: 1.8, tbt: 50 });
   const scroll = await scrollRun(ctx);
   return [
     ...lighthouse,

@@ -1,138 +1,15 @@
-// The audio player's figures: tap to playing, next to playing, cover pictures, push to first
+// The audio player's figures (its taps are in taps.bench.mjs): cover pictures, push to first
 // frame, and how the screen grows from 25 to 250 to 2,500 tracks. Timings are medians in the
 // real Chromium against the production build; the scale figures use a separate build of the
 // same code whose playlist length comes from the page address (src/audio-player/testing).
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { instrument } from './support/instrument.mjs';
 
-const PLAYER = '#/audioplayer_1618763967_d37cc5a6ea';
 const CHIMES = 'public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const ms = (v) => `${v.toFixed(2)} ms`;
 const longTasks = (list) => (list.length ? `${list.length} (longest ${ms(Math.max(...list))})` : 'none');
 const row = (figure, target, measured, pass) => ({ figure, target, measured, pass });
-
-/** Records, in the page, every tap and every `playing` event of the player's audio elements. */
-function instrument() {
-  window.benchTaps = [];
-  window.benchPlaying = [];
-  window.benchLongTasks = [];
-  document.addEventListener('click', () => window.benchTaps.push(performance.now()), true);
-  const play = HTMLMediaElement.prototype.play;
-  const watched = new WeakSet();
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!watched.has(this)) {
-      watched.add(this);
-      this.addEventListener('playing', () => window.benchPlaying.push(performance.now()));
-    }
-    window.benchSource ??= this.currentSrc;
-    return play.apply(this, args);
-  };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.benchLongTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-/** Taps on play, waiting for `playing` after each and pausing again; the gaps from tap to `playing`. */
-async function tapsToPlaying(page, play, pause, count) {
-  const gaps = [];
-  for (let i = 0; i < count; i++) {
-    const before = await page.evaluate(() => window.benchPlaying.length);
-    await play().click();
-    await page.waitForFunction((n) => window.benchPlaying.length >= n, before + 1);
-    gaps.push(
-      await page.evaluate(
-        () =>
-          window.benchPlaying[window.benchPlaying.length - 1] - window.benchTaps[window.benchTaps.length - 1],
-      ),
-    );
-    await page.waitForTimeout(150);
-    await pause().click();
-    await page.waitForTimeout(150);
-  }
-  return gaps;
-}
-
-/**
- * The same taps on a bare page: one audio element with the same chime, two plain buttons. After a
- * tap Chromium holds the page's tasks, the element's events among them, until it has drawn the
- * next frame, so no page gets `playing` sooner than this; the app is measured against it.
- */
-async function bareElementTaps(ctx, browser, source, count) {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  await page.addInitScript(instrument);
-  await page.route('**/bench-bare-audio', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body:
-        `<!doctype html><meta name="viewport" content="width=device-width">` +
-        `<audio preload="auto" src="${new URL(source).pathname}"></audio>` +
-        `<button id="play">Play</button> <button id="pause">Pause</button>` +
-        `<script>const a = document.querySelector('audio');` +
-        `play.onclick = () => a.play(); pause.onclick = () => a.pause();</script>`,
-    }),
-  );
-  await page.goto(`${ctx.baseUrl}bench-bare-audio`);
-  await page.waitForFunction(() => document.querySelector('audio').readyState === 4);
-  await page.waitForTimeout(500);
-  const gaps = await tapsToPlaying(
-    page,
-    () => page.locator('#play'),
-    () => page.locator('#pause'),
-    count,
-  );
-  await page.close();
-  return gaps;
-}
-
-async function playbackFigures(ctx, browser) {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-  await page.addInitScript(instrument);
-  await page.goto(`${ctx.baseUrl}${PLAYER}`);
-  const top = page.locator('.page:not([inert])').last();
-  await top.getByRole('heading', { name: 'Pellinor Chime 25' }).waitFor();
-  await page.waitForTimeout(500);
-  await page.evaluate(() => (window.benchLongTasks = [])); // start-up of the app is not playing
-  const button = (name) => top.getByRole('button', { name, exact: true });
-  const taps = await tapsToPlaying(
-    page,
-    () => button('Play'),
-    () => button('Pause'),
-    15,
-  );
-  const source = await page.evaluate(() => window.benchSource);
-  const lastGap = () =>
-    page.evaluate(
-      () =>
-        window.benchPlaying[window.benchPlaying.length - 1] - window.benchTaps[window.benchTaps.length - 1],
-    );
-  const waitPlaying = (n) => page.waitForFunction((count) => window.benchPlaying.length >= count, n);
-
-  await button('Play').click();
-  const nexts = [];
-  for (let i = 0; i < 9; i++) {
-    await page.waitForTimeout(400); // the next chime gets ready meanwhile
-    const before = await page.evaluate(() => window.benchPlaying.length);
-    await button('Next').click();
-    await waitPlaying(before + 1);
-    nexts.push(await lastGap());
-  }
-  const long = await page.evaluate(() => window.benchLongTasks);
-  await page.close();
-  const tap = ctx.median(taps);
-  const floor = ctx.median(await bareElementTaps(ctx, browser, source, 15));
-  const next = ctx.median(nexts);
-  return [
-    row("tap on play to playing, a bare audio element (the browser's floor)", 'printed', ms(floor), true),
-    row(
-      'tap on play to playing (item loaded), over the floor',
-      '<= 5 ms',
-      `${ms(tap)} (${tap >= floor ? '+' : '-'}${ms(Math.abs(tap - floor))})`,
-      tap - floor <= 5,
-    ),
-    row('tap on next to next item playing', '<= 15 ms', ms(next), next <= 15),
-    row('main-thread tasks over 50 ms while playing', 'none', longTasks(long), long.length === 0),
-  ];
-}
 
 async function artworkFigures(ctx, browser) {
   const worker = readdirSync(join(ctx.root, 'dist/assets')).find((f) => /^id3\.worker-.*\.js$/.test(f));
@@ -412,7 +289,6 @@ export async function run(ctx) {
   const browser = await ctx.launch();
   try {
     return [
-      ...(await playbackFigures(ctx, browser)),
       ...(await artworkFigures(ctx, browser)),
       ...(await parserComparison(ctx)),
       ...(await scaleFigures(ctx, browser)),

@@ -1,20 +1,20 @@
 // Lighthouse on the later screens, each opened by its deep link over the dashboard: the player,
 // the About page and the custom page. A deep link is a cold start of the whole app with that
 // screen on top (the app starts on the dashboard, where the first screen's score is held to its
-// target); its performance is printed, its accessibility held to 100. The player's largest paint
-// is the cover picture, which can only be read from the chime after the app's code, the player's
-// code and the chime itself have arrived, so its cold start scores well below the first screen's.
+// target); its accessibility is held to 100. The player's largest paint is its cover picture,
+// which the build has taken out of the chime and which the page asks for beside the app's code:
+// its performance is held to 90. The other deep links' performance is printed.
 import { lighthouseRows } from './support/lighthouse.mjs';
 
 const SCREENS = [
-  ['player', '#/audioplayer_1618763967_d37cc5a6ea'],
-  ['About', '#/about'],
-  ['custom page', '#/custompage_1618766598_8f8668737f'],
+  ['player', '#/audioplayer_1618763967_d37cc5a6ea', 90],
+  ['About', '#/about', null],
+  ['custom page', '#/custompage_1618766598_8f8668737f', null],
 ];
 
 export async function run(ctx) {
   const rows = [];
-  for (const [label, hash] of SCREENS)
-    rows.push(...(await lighthouseRows(ctx, `${ctx.baseUrl}${hash}`, `${label}, deep link`, 1, null)));
+  for (const [label, hash, target] of SCREENS)
+    rows.push(...(await lighthouseRows(ctx, `${ctx.baseUrl}${hash}`, `${label}, deep link`, 1, target)));
   return rows;
 }

@@ -1,44 +1,78 @@
-// Start-up: the compressed JavaScript the first screen loads (the page's first script, the app's
-// code it asks for, and everything those import statically), and the time from navigation to the first drawn frame of the dashboard.
+// Start-up: the compressed JavaScript the first screen loads (every script the page asked for
+// before the app's first frame), the time from navigation to the first drawn frame of the
+// dashboard, and the first screen's longest main-thread task under a 4x CPU slow-down.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-function firstScreenScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
-  const seen = new Set();
-  const queue = [...entry, ...preloads];
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(dist, file), 'utf8');
-    // The page's first script asks for the app's code as soon as the still picture is drawn: what
-    // it imports, dynamically too, is first-screen code.
-    if (entry.includes(file)) {
-      for (const m of code.matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g))
-        queue.push(join('assets', m[1]));
+/**
+ * The first screen under a 4x CPU slow-down, three loads: the longest main-thread task from the
+ * navigation to the app's first drawn frame (medians per rank), and which of the scripts fetched
+ * while idle were requested before that frame.
+ */
+async function throttledStart(ctx) {
+  const browser = await ctx.launch();
+  const runs = [];
+  try {
+    for (let i = 0; i < 3; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(() => {
+        window.benchLongTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            window.benchLongTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-route]')) return;
+          seen.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => Object.assign(window, { benchAppFrame: performance.now() }), 0),
+          );
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(ctx.baseUrl, { waitUntil: 'load' });
+      await page.waitForFunction(() => 'benchAppFrame' in window, undefined, { timeout: 30000 });
+      runs.push(
+        await page.evaluate(() => {
+          const drawn = window.benchAppFrame;
+          const tasks = window.benchLongTasks.filter((t) => t.start < drawn);
+          const early = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime < drawn)
+            .map((r) => new URL(r.name).pathname.split('/').pop())
+            .filter((f) => /^(sdk|AudioPlayerScreen|AboutScreen|CustomPageScreen)-/.test(f));
+          return { drawn, durations: tasks.map((t) => t.duration).sort((a, b) => b - a), early };
+        }),
+      );
+      await context.close();
     }
-    // Static imports between chunks: import ... from "./x.js" (not import("./x.js")).
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-      queue.push(join('assets', m[1]));
-    }
+  } finally {
+    await browser.close();
   }
-  return [...seen];
+  const ranks = Math.max(...runs.map((r) => r.durations.length));
+  const byRank = Array.from({ length: ranks }, (_, k) => ctx.median(runs.map((r) => r.durations[k] ?? 0)));
+  return {
+    longest: byRank[0] ?? 0,
+    over: byRank.filter((d) => d > 50).map((d) => `${d.toFixed(0)} ms`),
+    drawn: ctx.median(runs.map((r) => r.drawn)),
+    early: [...new Set(runs.flatMap((r) => r.early))],
+  };
 }
 
 export async function run(ctx) {
   const dist = join(ctx.root, 'dist');
-  const files = firstScreenScripts(dist);
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
   const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
 
   const browser = await ctx.launch();
   const paints = [];
+  const firstScreen = new Set();
   const appFrames = [];
   try {
     for (let i = 0; i < 7; i++) {
@@ -58,10 +92,16 @@ export async function run(ctx) {
       });
       await page.goto(ctx.baseUrl, { waitUntil: 'load' });
       await page.waitForFunction(() => 'benchAppFrame' in window);
-      const { paint, app } = await page.evaluate(() => ({
+      const { paint, app, scripts } = await page.evaluate(() => ({
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         app: window.benchAppFrame,
+        // The first screen's code: every script the page asked for before the app's first frame.
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime < window.benchAppFrame && new URL(r.name).pathname.endsWith('.js'))
+          .map((r) => new URL(r.name).pathname),
       }));
+      for (const s of scripts) firstScreen.add(s.replace(/^\//, ''));
       paints.push(paint);
       appFrames.push(app);
       await context.close();
@@ -69,11 +109,15 @@ export async function run(ctx) {
   } finally {
     await browser.close();
   }
+  const files = [...firstScreen];
+  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+  const slow = await throttledStart(ctx);
+  const idle = slow.early.length ? slow.early.join(', ') : 'none';
   return [
     {
       figure: 'first-screen JavaScript (gzip)',
       target: '<= 130 KB',
-      measured: `${(gzip / 1024).toFixed(1)} KB in ${files.length} file(s) of ${allJs.length}`,
+      measured: `${(gzip / 1024).toFixed(1)} KB in ${files.length} file(s) of ${allJs.length}${process.env.BENCH_VERBOSE ? ` (${files.join(' ')})` : ''}`,
       pass: gzip <= 130 * 1024,
     },
     {
@@ -87,6 +131,18 @@ export async function run(ctx) {
       target: 'printed',
       measured: `${ctx.median(appFrames).toFixed(0)} ms`,
       pass: true,
+    },
+    {
+      figure: 'first screen at 4x CPU: longest main-thread task (to the app drawn)',
+      target: '<= 50 ms',
+      measured: `${slow.longest.toFixed(0)} ms (tasks over 50 ms: ${slow.over.join(', ') || 'none'}; app drawn at ${slow.drawn.toFixed(0)} ms)`,
+      pass: slow.longest <= 50,
+    },
+    {
+      figure: "idle-fetched code (ad SDK, later screens) requested before the app's first frame",
+      target: 'none',
+      measured: idle,
+      pass: slow.early.length === 0,
     },
   ];
 }

@@ -11,7 +11,7 @@ import '@fontsource/lato/latin-700.css';
 import './app/global.css';
 import { stillPictureDrawn } from './app/stillPicture';
 
-const start = () => import('./main');
+const start = () => import('./main').then((m) => m.started);
 const atOnce = navigator.serviceWorker?.controller != null;
 
 /** Said over the still picture when the app's code could not be had, with a way to try again. */

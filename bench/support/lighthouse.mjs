@@ -41,9 +41,10 @@ export async function lighthouseRun(ctx, url) {
 
 /**
  * The rows of the median of several runs: performance with its timings, and accessibility.
- * `performanceTarget` is the least score that passes, or null for a figure that is printed.
+ * `performanceTarget` is the least score that passes, or null for a figure that is printed;
+ * `limits` may hold the most LCP (seconds) and TBT (milliseconds) that pass, each then a row.
  */
-export async function lighthouseRows(ctx, url, label, runs = 3, performanceTarget = 95) {
+export async function lighthouseRows(ctx, url, label, runs = 3, performanceTarget = 95, limits = {}) {
   const results = [];
   for (let i = 0; i < runs; i++) results.push(await lighthouseRun(ctx, url));
   const m = (key) => ctx.median(results.map((r) => r[key]));
@@ -55,6 +56,26 @@ export async function lighthouseRows(ctx, url, label, runs = 3, performanceTarge
       measured: `${m('performance')} (FCP ${(m('fcp') / 1000).toFixed(2)} s, LCP ${(m('lcp') / 1000).toFixed(2)} s, TBT ${m('tbt').toFixed(0)} ms, CLS ${m('cls').toFixed(3)})`,
       pass: performanceTarget === null || m('performance') >= performanceTarget,
     },
+    ...(limits.lcp === undefined
+      ? []
+      : [
+          {
+            figure: `Lighthouse LCP, ${label} (simulated)`,
+            target: `<= ${limits.lcp} s`,
+            measured: `${(m('lcp') / 1000).toFixed(2)} s`,
+            pass: m('lcp') <= limits.lcp * 1000,
+          },
+        ]),
+    ...(limits.tbt === undefined
+      ? []
+      : [
+          {
+            figure: `Lighthouse TBT, ${label} (simulated)`,
+            target: `<= ${limits.tbt} ms`,
+            measured: `${m('tbt').toFixed(0)} ms`,
+            pass: m('tbt') <= limits.tbt,
+          },
+        ]),
     {
       figure: `Lighthouse accessibility, ${label}`,
       target: '100',

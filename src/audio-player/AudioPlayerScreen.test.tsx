@@ -8,7 +8,8 @@ const TRACKS = playerConfigOf(appConfig()).content.tracks;
 const pathOf = (n: number) => TRACKS[25 - n]!.path;
 
 describe('AudioPlayerScreen', () => {
-  // The screen's code, loaded once for the file: no case waits for it within its own time.
+  // The app imports the screen's code when it first opens; importing it here keeps that import
+  // (seconds on a busy machine) out of the first test's wait for the screen.
   beforeAll(() => import('./AudioPlayerScreen'), 60_000);
 
   it('opens the playlist at the first chime, paused, with the set-as item before About', async () => {

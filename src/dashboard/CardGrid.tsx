@@ -1,10 +1,12 @@
-import { memo, useMemo } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardCard } from '#/app/config/model';
 import { CardView } from './CardView';
 
 // On a phone the first screen shows about four cards, the first two of them whole and largest.
 const priorityOf = (index: number) => (index < 2 ? 'high' : index < 4 ? 'eager' : 'lazy');
+/** The cards drawn with the first screen; the others, out of sight, come in a moment later. */
+const FIRST_DRAWN = 4;
 
 /** No card is drawn wider than this, nor taller than half the window. */
 export const MAX_CARD_WIDTH = 640;
@@ -48,6 +50,12 @@ export const CardGrid = memo(function CardGrid({
 }) {
   const cols = Math.max(1, columns);
   const wide = useMemo(() => wideGridStyle(cards, cols), [cards, cols]);
+  // The cells all take their place at once (the scroll length never changes); the cards past the
+  // first screen's are drawn in a later, interruptible render, which keeps the first one short.
+  const [drawAll, setDrawAll] = useState(cards.length <= FIRST_DRAWN);
+  useEffect(() => {
+    if (!drawAll) startTransition(() => setDrawAll(true));
+  }, [drawAll]);
   return (
     <Box
       sx={{
@@ -72,12 +80,14 @@ export const CardGrid = memo(function CardGrid({
               p: `${top}px ${right}px ${bottom}px ${left}px`,
             }}
           >
-            <CardView
-              card={card}
-              pictureUrl={pictureUrl(card.image)}
-              priority={priorityOf(i)}
-              onTap={() => onTap(card)}
-            />
+            {(drawAll || i < FIRST_DRAWN) && (
+              <CardView
+                card={card}
+                pictureUrl={pictureUrl(card.image)}
+                priority={priorityOf(i)}
+                onTap={() => onTap(card)}
+              />
+            )}
           </Box>
         );
       })}

@@ -49,11 +49,16 @@ function useScrollArea(toolbarHeight: number, showResults: boolean) {
   const toolbar = useRef<HTMLDivElement>(null);
   const gridScroll = useRef(0);
   const resultsShown = useRef(showResults);
+  const mounted = useRef(false);
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    // A new scroll area is at its top: reading it would force a layout of the whole first screen.
+    let known: number | undefined = mounted.current ? undefined : 0;
+    mounted.current = true;
     const apply = () => {
-      const top = el.scrollTop;
+      const top = known ?? el.scrollTop;
+      known = undefined;
       if (!resultsShown.current) gridScroll.current = top;
       const shrink = Math.min(top, Math.max(0, toolbarHeight - SEARCH_TOOLBAR_HEIGHT));
       if (bar.current) bar.current.style.top = `${shrink}px`;
@@ -66,8 +71,10 @@ function useScrollArea(toolbarHeight: number, showResults: boolean) {
     return () => el.removeEventListener('scroll', apply);
   }, [toolbarHeight]);
   useLayoutEffect(() => {
+    const hidden = resultsShown.current && !showResults;
     resultsShown.current = showResults;
-    if (!showResults && scroller.current) scroller.current.scrollTop = gridScroll.current;
+    // Only when the results leave (a write would force a layout of the whole first screen).
+    if (hidden && scroller.current) scroller.current.scrollTop = gridScroll.current;
   }, [showResults]);
   return { scroller, bar, toolbar };
 }

@@ -15,6 +15,7 @@ import type { WebViewFactory } from './web-view/types';
 import { webHttp } from './http/web';
 import type { HttpClient } from './http/types';
 import { createWebLifecycle } from './lifecycle/web';
+import { afterFirstScreen } from './lifecycle/firstScreen';
 import type { Lifecycle } from './lifecycle/types';
 import { createWebLogs } from './log/web';
 import type { Logs } from './log/types';
@@ -80,12 +81,17 @@ export type PlatformKind = 'web';
 
 export type LaterFacility = 'playback' | 'webViews';
 
-/** Runs a task once the page has loaded and the browser is idle: work that the first screen must not wait for. */
+/**
+ * Runs a task once the page has loaded, the app's first screen is drawn and the browser is idle:
+ * work that the first screen must not wait for.
+ */
 function afterPageLoad(task: () => void): void {
   const idle = () =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(task, { timeout: 2000 })
-      : setTimeout(task, 200);
+    void afterFirstScreen().then(() =>
+      'requestIdleCallback' in window
+        ? window.requestIdleCallback(task, { timeout: 2000 })
+        : setTimeout(task, 200),
+    );
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
@@ -100,7 +106,9 @@ export function createPlatform(kind: PlatformKind): Platform {
     case 'web': {
       const base = import.meta.env.BASE_URL;
       const assets = createWebAssets(base);
-      const covers = createCoverReader(assets, webId3Reader);
+      const covers = createCoverReader(assets, webId3Reader, () =>
+        import('virtual:packaged-covers').then((m) => m.packagedCovers),
+      );
       const later: { playback?: PlaybackService; webViews?: WebViewFactory } = {};
       const loaders: Record<LaterFacility, () => Promise<void>> = {
         playback: () =>

@@ -74,6 +74,8 @@ export function toMuiTheme(record: ThemeRecord): Theme {
       button: { ...typography.button, textTransform: 'none' },
     },
     components: {
+      // The press ripple is drawn by the style sheet (global.css): nothing renders on pointer-down.
+      MuiButtonBase: { defaultProps: { disableTouchRipple: true } },
       MuiAppBar: {
         styleOverrides: {
           root: {

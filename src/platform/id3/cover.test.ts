@@ -19,3 +19,21 @@ describe('the cover reader', () => {
     expect(assets.loads).toEqual(['a.mp3', 'missing.mp3', 'missing.mp3', 'a.mp3']);
   });
 });
+
+describe('covers the build took out of packaged sounds', () => {
+  it('loads the extracted picture, reads no tag for a sound without one, and reads the others', async () => {
+    const assets = new FakeAssets();
+    const id3 = new FakeId3Reader();
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    assets.files.set('covers/x.jpg', picture);
+    assets.files.set('net.mp3', new Uint8Array([1]));
+    const covers = createCoverReader(assets, id3, () =>
+      Promise.resolve({ 'a.mp3': 'covers/x.jpg', 'b.mp3': null }),
+    );
+    await expect(covers('a.mp3')).resolves.toEqual(picture);
+    await expect(covers('b.mp3')).resolves.toBeUndefined();
+    await expect(covers('net.mp3')).resolves.toBeUndefined();
+    // Only the sound the build had not seen is read, and only it starts the tag reader.
+    expect([assets.loads, id3.reads]).toEqual([['covers/x.jpg', 'net.mp3'], 1]);
+  });
+});

@@ -10,14 +10,31 @@ export type CoverReader = (path: string) => Promise<Uint8Array | undefined>;
 /**
  * Reads covers through `assets` and `id3`. The latest read is shared: the player screen and the
  * system's media controls both ask for the current item's cover, and the file is read once.
+ * `extracted` gives the covers the build took out of packaged sounds (per path, the packaged
+ * picture, or null for none), asked for with the first cover: those are loaded as they are,
+ * without reading the sound.
  */
-export function createCoverReader(assets: AssetBundle, id3: Id3Reader): CoverReader {
+export function createCoverReader(
+  assets: AssetBundle,
+  id3: Id3Reader,
+  extracted: () => Promise<Readonly<Record<string, string | null>>> = () => Promise.resolve({}),
+): CoverReader {
   let latest: { path: string; cover: Promise<Uint8Array | undefined> } | undefined;
-  return (path) => {
-    if (latest?.path === path) return latest.cover;
+  let index: Promise<Readonly<Record<string, string | null>>> | undefined;
+  const read = async (path: string): Promise<Uint8Array | undefined> => {
+    index ??= extracted().catch(() => ({}));
+    const known = await index;
+    const picture = Object.hasOwn(known, path) ? known[path] : undefined;
+    if (picture === null) return undefined;
+    if (picture !== undefined) return assets.load(picture);
     // The reader's code loads while the asset does.
     id3.prepare();
-    const cover = assets.load(path).then((bytes) => id3.readPicture(bytes).catch(() => undefined));
+    const bytes = await assets.load(path);
+    return id3.readPicture(bytes).catch(() => undefined);
+  };
+  return (path) => {
+    if (latest?.path === path) return latest.cover;
+    const cover = read(path);
     const entry = { path, cover };
     latest = entry;
     // A file that could not be read is read again at the next asking.

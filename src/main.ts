@@ -1,14 +1,42 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { appConfig } from '#/generated';
 import { captureError, installErrorCapture } from '#/app/errorCapture';
-import { RootApp } from '#/app/RootApp';
-import { loadScreenFor, preloadScreens } from '#/app/screens';
-import { createPlatform } from '#/platform';
+import type { AppConfig } from '#/app/config/model';
+import { findByRoute } from '#/app/navigation/ActivityRegistry';
+import { createPlatform, type Platform } from '#/platform';
+import { afterFirstScreen } from '#/platform/lifecycle/firstScreen';
 import { linkedRoute } from '#/platform/navigator/web';
 import { registerServiceWorker } from '#/platform/offline/web';
 import { configureScope, startErrorReporting } from '#/services/errorReporting';
 import { createServiceSetup } from '#/services/setup';
+
+/**
+ * The drawing code, asked for at once and evaluated apart from this module: the renderer first,
+ * then the app's screens, each in its own task, so that no single task holds the page long.
+ */
+function loadDrawing() {
+  const dom = import('react-dom/client');
+  const app = import('#/app/attach');
+  return Promise.all([dom, app]).then(([{ createRoot }, attach]) => ({ createRoot, ...attach }));
+}
+
+// One more try after a pause, as the page's first script does for this module.
+const drawing = loadDrawing().catch(() =>
+  new Promise((resolve) => setTimeout(resolve, 1000)).then(loadDrawing),
+);
+
+/** Settles once the drawing code is in; the page's first script tells the user when it cannot be had. */
+export const started: Promise<unknown> = drawing;
+
+/**
+ * On a deep link to a player, its first item's cover is asked for now, beside the drawing code:
+ * the screen opens its playlist there, and the cover reader hands the screen this same read.
+ */
+function askForCover(platform: Platform, config: AppConfig, route: string): void {
+  const entry = findByRoute(config, route);
+  if (entry?.config.kind !== 'audioPlayer') return;
+  const first = entry.config.content.tracks[0];
+  if (first?.sourceType === 'assets') platform.covers(first.path).catch(() => {});
+}
 
 function main(): void {
   const platform = createPlatform('web');
@@ -18,6 +46,7 @@ function main(): void {
   const config = appConfig();
   // 4. Everything else runs inside the error-capturing context.
   installErrorCapture(window, (error) => platform.errorReporter.captureException(error));
+  askForCover(platform, config, linkedRoute());
   const setup = createServiceSetup(platform);
   // The browser tests look at the running app's platform and services (their build only).
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pellinor: { platform, setup, config } });
@@ -26,23 +55,21 @@ function main(): void {
   // waits for it); the app draws the real screen in its place. An address that opens a later
   // screen waits for that screen's code first, so that the screen is drawn whole at once.
   const attachRoot = () =>
-    loadScreenFor(platform, config, linkedRoute()).then(() => render(document.getElementById('root')!));
-
-  const render = (container: HTMLElement) => {
-    createRoot(container, {
-      onUncaughtError: captureError,
-      onCaughtError: captureError,
-      onRecoverableError: captureError,
-    }).render(
-      <StrictMode>
-        <RootApp config={config} platform={platform} services={setup.services} />
-      </StrictMode>,
-    );
-    requestIdleCallbackOrTimeout(() => {
-      preloadScreens(platform);
-      if (import.meta.env.PROD) registerServiceWorker('/sw.js');
-    });
-  };
+    drawing
+      .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
+      .then(({ createRoot, attachApp, preloadScreens }) => {
+        attachApp(createRoot, document.getElementById('root')!, {
+          config,
+          platform,
+          services: setup.services,
+        });
+        void afterFirstScreen().then(() =>
+          requestIdleCallbackOrTimeout(() => {
+            preloadScreens(platform);
+            if (import.meta.env.PROD) registerServiceWorker('/sw.js');
+          }),
+        );
+      });
 
   // 7. The app runner: the service set-up, then its continuation and the root.
   const appRunner = () => {

@@ -1,0 +1,8 @@
+import type { Plugin } from 'vite';
+
+export function extractCovers(publicDir: string): {
+  index: Record<string, string | null>;
+  pictures: Map<string, Uint8Array>;
+};
+
+export function packagedCovers(options: { publicDir: string }): Plugin;

@@ -1,0 +1,44 @@
+import { StrictMode, startTransition, useEffect, type ReactNode } from 'react';
+import type { createRoot as CreateRoot } from 'react-dom/client';
+import type { AppConfig } from '#/app/config/model';
+import { captureError } from '#/app/errorCapture';
+import { RootApp } from '#/app/RootApp';
+import { loadScreenFor, preloadScreens } from '#/app/screens';
+import type { Platform } from '#/platform';
+import { markFirstScreenDrawn } from '#/platform/lifecycle/firstScreen';
+import type { AppServices } from '#/app/AppContext';
+
+export { loadScreenFor, preloadScreens };
+
+/** Tells the platform when the first screen has been committed and its frame drawn. */
+function FirstScreen({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(markFirstScreenDrawn, 0));
+  }, []);
+  return children;
+}
+
+/**
+ * Draws the app into `container`. The first render is a transition, so that React works on it in
+ * short slices and the page stays responsive while the first screen is built.
+ */
+export function attachApp(
+  createRoot: typeof CreateRoot,
+  container: HTMLElement,
+  props: { config: AppConfig; platform: Platform; services: AppServices },
+): void {
+  const root = createRoot(container, {
+    onUncaughtError: captureError,
+    onCaughtError: captureError,
+    onRecoverableError: captureError,
+  });
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <FirstScreen>
+          <RootApp {...props} />
+        </FirstScreen>
+      </StrictMode>,
+    ),
+  );
+}
