@@ -184,7 +184,10 @@ async function main([id, name]) {
   mkdirSync(dir, { recursive: true });
   const file = join(dir, 'app.json');
   const options = (await prettier.resolveConfig(file)) ?? {};
-  writeFileSync(file, await prettier.format(JSON.stringify(manifest, null, 2), { ...options, filepath: file }));
+  writeFileSync(
+    file,
+    await prettier.format(JSON.stringify(manifest, null, 2), { ...options, filepath: file }),
+  );
   const { issues } = loadApp(id);
   for (const i of issues) console.error(formatIssue(i));
   if (issues.length) return 1;

@@ -168,5 +168,7 @@ export function checkManifest(text, { file, publicDir }) {
   const result = AppManifest.safeParse(value);
   if (!result.success) for (const zi of result.error.issues) issues.push(at(zi.path, zodMessage(zi)));
   issues.push(...crossChecks(value, at, publicDir));
+  // In the order of the file, as a person reads it.
+  issues.sort((a, b) => (a.line ?? Infinity) - (b.line ?? Infinity) || (a.column ?? 0) - (b.column ?? 0));
   return issues.length ? { manifest: undefined, issues } : { manifest: result.data, issues };
 }

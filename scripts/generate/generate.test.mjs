@@ -327,7 +327,7 @@ describe('a broken manifest', () => {
     expect(check('{"a": "\n"}').issues[0]).toMatchObject({ line: 1, column: 8 });
   });
 
-  it('has every problem reported in one run, schema and references alike, each with its line', () => {
+  it('has every problem reported in one run, schema and references alike, in the order of the file', () => {
     const m = first();
     m.theme.palette.error = 'red';
     m.ads.interstitialInterval = -1;
@@ -336,9 +336,9 @@ describe('a broken manifest', () => {
     const { issues } = check(m);
     expect(issues.map((i) => i.path)).toEqual([
       '$.theme.palette.error',
-      '$.ads.interstitialInterval',
       '$.activities[2].cardRefs[10].cardKey',
       '$.drawer.items[0].route',
+      '$.ads.interstitialInterval',
     ]);
     for (const i of issues) expect(i.line).toBeGreaterThan(1);
   });
