@@ -269,7 +269,7 @@ function activitiesModule(m, names) {
       return `[${js(routeOf(c.key))}, ${js(card)}]`;
     });
     entries.push(
-      `export const ${n.entry} = once((): ActivityEntry => ({ config: ${n.activity}(), cards: new Map${cards.length ? '<string, DashboardCard>' : ''}([${cards.join(', ')}]) }));`,
+      `export const ${n.entry} = once((): ActivityEntry => ({ config: ${n.activity}(), cards: ${cards.length ? `new Map<string, DashboardCard>([${cards.join(', ')}])` : 'new Map()'} }));`,
     );
   });
   if (cardsUsed) types.add('DashboardCard');
@@ -311,11 +311,11 @@ function servicesModule(m) {
     m.ads.bannerUnits.length && 'BannerUnit',
     m.ads.interstitialUnits.length && 'InterstitialUnit',
   ];
-  const unitImports = ['BannerUnit', 'InterstitialUnit'].map((c) =>
-    valueClasses.includes(c) ? c : `type ${c}`,
-  );
+  const unitImports = valueClasses.some(Boolean)
+    ? `{ ${['BannerUnit', 'InterstitialUnit'].map((c) => (valueClasses.includes(c) ? c : `type ${c}`)).join(', ')} }`
+    : 'type { BannerUnit, InterstitialUnit }';
   return [
-    `import { once } from '#/app/config/once';\nimport type { ErrorReportConfig, RatePromptConfig, RemoteSettingsConfig } from '#/app/config/model';\nimport { ${unitImports.join(', ')} } from '#/services/ads/units';`,
+    `import { once } from '#/app/config/once';\nimport type { ErrorReportConfig, RatePromptConfig, RemoteSettingsConfig } from '#/app/config/model';\nimport ${unitImports} from '#/services/ads/units';`,
     `export const APP_ID = ${js(m.appId)};`,
     `/** Build settings (see .env.example); unset means "no service". */\nconst setting = (value: string | undefined, fallback = '') => (value && value.trim()) || fallback;`,
     `export const remoteSettings = once((): RemoteSettingsConfig => (${js({

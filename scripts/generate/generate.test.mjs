@@ -220,6 +220,18 @@ const BROKEN = [
     'packaged file "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067999.mp3" does not exist; expected a file at public/downloaded_assets/',
   ],
   [
+    'a packaged track off its form',
+    (m) => (at(m, PLAYER).tracks[0].path = 'chimes/one.mp3'),
+    '$.activities[0].tracks[0].path',
+    '"chimes/one.mp3" is not a packaged file name',
+  ],
+  [
+    'a network track without a web address',
+    (m) => Object.assign(at(m, PLAYER).tracks[1], { source: 'network', path: 'chime.mp3' }),
+    '$.activities[0].tracks[1].path',
+    '"chime.mp3" is not a web address; expected the http(s) address of a network track',
+  ],
+  [
     'a card picture that does not exist',
     (m) => (at(m, DASH).cards[4].image = 'downloaded_assets/file_1620291810492.jpg'),
     '$.activities[2].cards[4].image',

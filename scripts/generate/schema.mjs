@@ -56,9 +56,10 @@ export const FORMS = {
 
 const shown = (v) => JSON.stringify(v);
 
-const text = (description) => z.string().describe(description);
-const flag = (description) => z.boolean().describe(description);
-const size = (description) => z.number().nonnegative().describe(description);
+const described = (schema, description) => (description ? schema.describe(description) : schema);
+const text = (description) => described(z.string(), description);
+const flag = (description) => described(z.boolean(), description);
+const size = (description) => described(z.number().nonnegative(), description);
 const routeOf = (kind) =>
   z
     .string()
@@ -78,12 +79,14 @@ const colour = z
 
 const anyRoute = z.string().describe('The route of an activity of this app.');
 
+const packagedFileMessage = (path) =>
+  `${shown(path)} is not a packaged file name; expected "downloaded_assets/" + the owner's identifier + "/file_" + a 13-digit time + an extension (or the owner's "index.html"), e.g. "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620291836030.jpg"`;
+
 const packagedFile = (description) =>
   z
     .string()
     .regex(FORMS.packagedFile, {
-      error: (iss) =>
-        `${shown(iss.input)} is not a packaged file name; expected "downloaded_assets/" + the owner's identifier + "/file_" + a 13-digit time + an extension (or the owner's "index.html"), e.g. "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620291836030.jpg"`,
+      error: (iss) => packagedFileMessage(iss.input),
     })
     .describe(`${description} A file under public/.`);
 
@@ -105,9 +108,9 @@ export const TextStyle = z
   })
   .describe('A text style from the font catalogue (it always inherits).');
 
-export const IconTheme = z.strictObject({ color: colour, opacity: z.number().min(0).max(1), size: size('') });
-const CardTheme = z.strictObject({ borderColor: colour, borderWidth: size(''), borderRadius: size('') });
-const Margin = z.strictObject({ left: size(''), top: size(''), right: size(''), bottom: size('') });
+export const IconTheme = z.strictObject({ color: colour, opacity: z.number().min(0).max(1), size: size() });
+const CardTheme = z.strictObject({ borderColor: colour, borderWidth: size(), borderRadius: size() });
+const Margin = z.strictObject({ left: size(), top: size(), right: size(), bottom: size() });
 
 const Glyph = z
   .strictObject({
@@ -196,8 +199,8 @@ const CardDefaults = z.strictObject({
 const common = {
   icon: Glyph,
   title: text('The app-bar title.'),
-  subtitle: text('').default(''),
-  description: text('').default(''),
+  subtitle: text().default(''),
+  description: text().default(''),
   keywords: z.array(z.string()).default([]).describe('Words the activity search matches.'),
   navigationStyle: z
     .string()
@@ -216,19 +219,30 @@ const common = {
 
 const CardRef = z.strictObject({ activityRoute: anyRoute, cardKey: z.string() });
 
-const Track = z.strictObject({
-  source: z.enum(['assets', 'network']).describe('"assets": a packaged file; "network": a web address.'),
-  path: z.string().min(1).describe('The packaged file, or the web address of a network track.'),
-  title: z.string().optional(),
-  artist: z.string().optional(),
-});
+const Track = z
+  .strictObject({
+    source: z.enum(['assets', 'network']).describe('"assets": a packaged file; "network": a web address.'),
+    path: z.string().min(1).describe('The packaged file, or the web address of a network track.'),
+    title: z.string().optional(),
+    artist: z.string().optional(),
+  })
+  .superRefine((t, ctx) => {
+    if (t.source === 'assets' && !FORMS.packagedFile.test(t.path))
+      ctx.addIssue({ code: 'custom', path: ['path'], message: packagedFileMessage(t.path) });
+    if (t.source === 'network' && !/^https?:\/\/[^\s/]+/.test(t.path))
+      ctx.addIssue({
+        code: 'custom',
+        path: ['path'],
+        message: `${shown(t.path)} is not a web address; expected the http(s) address of a network track`,
+      });
+  });
 
 const Dashboard = z.strictObject({
   kind: z.literal('dashboard'),
   route: routeOf('dashboard'),
   ...common,
   cardRefs: z.array(CardRef).describe('The cards on the dashboard, in display order.'),
-  toolbarHeight: size('').default(70),
+  toolbarHeight: size().default(70),
   gridColumns: z.number().int().positive().default(2),
   settings: z
     .tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()])
@@ -264,9 +278,9 @@ const About = z.strictObject({
   kind: z.literal('about'),
   route: z.literal('/about', { error: 'the About route is the fixed "/about"' }),
   ...common,
-  developerName: text(''),
+  developerName: text(),
   webSiteUrl: z.url(),
-  aboutText: text(''),
+  aboutText: text(),
 });
 
 const Activity = z.discriminatedUnion('kind', [Dashboard, AudioPlayer, CustomPage, About], {
@@ -280,7 +294,7 @@ const TextSet = z.strictObject({
   family: fontFamily,
   weight: fontWeight,
   styles: z.strictObject(
-    Object.fromEntries(TEXT_ROLES.map((r) => [r, z.strictObject({ size: size(''), color: colour })])),
+    Object.fromEntries(TEXT_ROLES.map((r) => [r, z.strictObject({ size: size(), color: colour })])),
   ),
 });
 
@@ -319,7 +333,7 @@ export const AppManifest = z
           `${shown(iss.input)} is not an application id; expected dotted words, e.g. "com.example.app"`,
       })
       .describe('The store identifier, e.g. "com.quorvel.pellinorchimes.ringtoneapp".'),
-    builderVersion: text('').default('1.1.2'),
+    builderVersion: text().default('1.1.2'),
     homeRoute: anyRoute.describe('The route the app opens first: its dashboard.'),
     theme: z
       .strictObject({
@@ -335,17 +349,17 @@ export const AppManifest = z
     ),
     activities: z.array(Activity).min(1).describe('The activities, in the order of the route table.'),
     drawer: z.strictObject({
-      headerTitle: text(''),
-      headerSubtitle: text('').default(''),
+      headerTitle: text(),
+      headerSubtitle: text().default(''),
       showHeader: z.boolean().default(true),
       items: z.array(
         z.discriminatedUnion('kind', [
           z.strictObject({ kind: z.literal('link'), route: anyRoute }),
           z.strictObject({
             kind: z.literal('divider'),
-            height: size(''),
-            thickness: size(''),
-            indent: size(''),
+            height: size(),
+            thickness: size(),
+            indent: size(),
           }),
         ]),
       ),
@@ -383,9 +397,9 @@ export const AppManifest = z
       minDays: z.number().int().nonnegative(),
       remindDays: z.number().int().nonnegative(),
       storeAppId: z.string().optional().describe('Default: appId.'),
-      message: text(''),
+      message: text(),
     }),
-    errorReport: z.strictObject({ userId: text('') }),
+    errorReport: z.strictObject({ userId: text() }),
     generatedExtras: z
       .strictObject({
         flag: z.boolean(),
@@ -396,8 +410,29 @@ export const AppManifest = z
   })
   .describe('An app made from the template: every value particular to it.');
 
+/**
+ * A choice between records told apart by their "kind", as if/then branches: an editor then checks
+ * a record against the one branch its kind names (and completes the kinds), instead of reporting
+ * how it fails every branch.
+ */
+function byKind(node) {
+  if (Array.isArray(node)) return node.map(byKind);
+  if (typeof node !== 'object' || node === null) return node;
+  const out = Object.fromEntries(Object.entries(node).map(([k, v]) => [k, byKind(v)]));
+  const kinds = out.oneOf?.map((b) => b.properties?.kind?.const);
+  if (!kinds || kinds.some((k) => typeof k !== 'string')) return out;
+  const { oneOf, ...rest } = out;
+  return {
+    ...rest,
+    type: 'object',
+    required: ['kind'],
+    properties: { kind: { enum: kinds } },
+    allOf: oneOf.map((branch, i) => ({ if: { properties: { kind: { const: kinds[i] } } }, then: branch })),
+  };
+}
+
 /** The JSON Schema that editors read, as apps/app.schema.json holds it. */
 export function jsonSchema() {
-  const schema = z.toJSONSchema(AppManifest, { io: 'input', unrepresentable: 'any' });
-  return { $id: 'app.schema.json', title: 'App manifest', ...schema };
+  const schema = z.toJSONSchema(AppManifest, { io: 'input', target: 'draft-7', unrepresentable: 'any' });
+  return { $id: 'app.schema.json', title: 'App manifest', ...byKind(schema) };
 }

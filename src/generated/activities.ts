@@ -483,4 +483,4 @@ export const dashboardEntry = once((): ActivityEntry => ({
   ]),
 }));
 
-export const aboutEntry = once((): ActivityEntry => ({ config: aboutActivity(), cards: new Map([]) }));
+export const aboutEntry = once((): ActivityEntry => ({ config: aboutActivity(), cards: new Map() }));
