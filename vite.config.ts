@@ -75,7 +75,7 @@ export default defineConfig(({ mode }) => {
         },
         devOptions: { enabled: false },
       }),
-      // The page's title, colour and description are the app's.
+      // The page's title, colours and description are the app's.
       {
         name: 'app-page',
         transformIndexHtml: (page: string) =>
@@ -85,7 +85,9 @@ export default defineConfig(({ mode }) => {
             .replace(
               /(<meta\s+name="description"\s+content=")[^"]*"/,
               `$1${html(app.web.description, true)}"`,
-            ),
+            )
+            // The page's colour before anything is drawn (the style sheet's is the first app's).
+            .replace('<body>', `<body style="background-color:${html(app.web.backgroundColor, true)}">`),
       },
       // The built page carries the policy too, wherever it is served from.
       {
