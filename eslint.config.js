@@ -9,7 +9,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-second',
+      'dist-*',
+      '.generated',
       'dev-dist',
       'node_modules',
       'public',

@@ -6,12 +6,42 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, linkedOrigins } from './scripts/csp.mjs';
 import { bootShell } from './scripts/bootShell.mjs';
 import { packagedCovers } from './scripts/packagedCovers.mjs';
-import { firstScreen, firstScreenPictures } from './src/generated/firstScreen.ts';
+import {
+  DEFAULT_APP,
+  firstScreenOf,
+  formatIssue,
+  loadApp,
+  outputDirOf,
+  webAppOf,
+} from './scripts/generate/index.mjs';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
+/** Text for HTML element content, or with `quotes` for an attribute value. */
+const html = (text: string, quotes = false) =>
+  text.replace(
+    quotes ? /[&<>"]/g : /[&<>]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!,
+  );
+
+/**
+ * The app to build: `APP` (set by `npm run dev|build -- --app <id>`), else the first app. Its
+ * manifest gives the page's title and colours; its generated modules are `#/generated`.
+ */
+function appOf(id: string) {
+  const app = loadApp(id);
+  if (!app.manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
+  const first = firstScreenOf(app.manifest);
+  const pictures = [
+    ...(first.backgroundImage ? [first.backgroundImage] : []),
+    ...first.cards.map((c) => c.image),
+  ];
+  return { dir: outputDirOf(id), first, pictures, web: webAppOf(app.manifest) };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const app = appOf(process.env.APP || DEFAULT_APP);
   const csp = contentSecurityPolicy(env, linkedOrigins(fileURLToPath(new URL('./public', import.meta.url))));
   return {
     plugins: [
@@ -25,16 +55,16 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         manifest: {
           id: '/',
-          name: '"Pellinor Chimes"',
-          short_name: '"Pellinor Chimes"',
-          description: 'Chimes to play, and to make your ringtone, notification or alarm sound.',
+          name: app.web.name,
+          short_name: app.web.name,
+          description: app.web.description,
           lang: 'en-US',
           start_url: '/',
           scope: '/',
           display: 'standalone',
           orientation: 'portrait',
-          theme_color: '#67260b',
-          background_color: '#0b141b',
+          theme_color: app.web.themeColor,
+          background_color: app.web.backgroundColor,
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -47,6 +77,20 @@ export default defineConfig(({ mode }) => {
         },
         devOptions: { enabled: false },
       }),
+      // The page's title, colours and description are the app's.
+      {
+        name: 'app-page',
+        transformIndexHtml: (page: string) =>
+          page
+            .replace(/<title>[^<]*<\/title>/, `<title>${html(app.web.name)}</title>`)
+            .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${html(app.web.themeColor, true)}"`)
+            .replace(
+              /(<meta\s+name="description"\s+content=")[^"]*"/,
+              `$1${html(app.web.description, true)}"`,
+            )
+            // The page's colour before anything is drawn (the style sheet's is the first app's).
+            .replace('<body>', `<body style="background-color:${html(app.web.backgroundColor, true)}">`),
+      },
       // The built page carries the policy too, wherever it is served from.
       {
         name: 'content-security-policy',
@@ -59,23 +103,18 @@ export default defineConfig(({ mode }) => {
                 '<head>',
                 `<meta http-equiv="Content-Security-Policy" content="${csp.meta}" />`,
                 // The first screen's pictures load beside the scripts instead of after them.
-                ...(mode === 'second' ? [] : firstScreenPictures).map(
+                ...app.pictures.map(
                   (path) => `<link rel="preload" as="image" href="/${path}" fetchpriority="high" />`,
                 ),
               ].join('\n    '),
             )
-            .replace(
-              '<div id="root"></div>',
-              `<div id="root">${bootShell(mode === 'second' ? undefined : firstScreen)}</div>`,
-            ),
+            .replace('<div id="root"></div>', `<div id="root">${bootShell(app.first)}</div>`),
       },
     ],
     resolve: {
       alias: [
-        // `--mode second` builds the template with the second, small data set of the tests.
-        ...(mode === 'second'
-          ? [{ find: /^#\/generated$/, replacement: src('test/fixtures/secondApp.ts') }]
-          : []),
+        { find: /^#\/generated$/, replacement: `${app.dir}/index.ts` },
+        { find: /^#\/generated\//, replacement: `${app.dir}/` },
         { find: /^#\//, replacement: `${src('')}/` },
       ],
     },

@@ -158,6 +158,23 @@ const TYPES = {
 async function scaleFigures(ctx, browser) {
   const { build } = await import('vite');
   const outDir = join(ctx.root, 'bench/out/player-scale');
+  // The long playlist is generated from the first app's manifest, as any app is.
+  const generated = join(ctx.root, 'bench/out/player-scale-generated');
+  const { DEFAULT_APP, checkManifest, loadApp, renderApp, writePlanned } =
+    await import('../scripts/generate/index.mjs');
+  const { scaleManifest } = await import('../scripts/generate/scale.mjs');
+  const file = 'the scale set of bench/player.bench.mjs';
+  const { manifest, issues } = checkManifest(
+    JSON.stringify(scaleManifest(loadApp(DEFAULT_APP).manifest, 2500)),
+    {
+      file,
+      publicDir: join(ctx.root, 'public'),
+    },
+  );
+  if (!manifest) throw new Error(`the scale set does not check: ${JSON.stringify(issues.slice(0, 3))}`);
+  writePlanned([
+    { dir: generated, files: await renderApp(manifest, { source: file, dir: generated }), prune: true },
+  ]);
   await build({
     root: ctx.root,
     mode: 'e2e',
@@ -166,6 +183,7 @@ async function scaleFigures(ctx, browser) {
     resolve: {
       alias: [
         { find: /^#\/generated$/, replacement: join(ctx.root, 'src/audio-player/testing/scaleApp.ts') },
+        { find: /^#\/generated\//, replacement: `${generated}/` },
       ],
     },
   });

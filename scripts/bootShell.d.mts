@@ -3,6 +3,7 @@ export function bootShell(
     | {
         title: string;
         background: string;
+        /** Empty when the dashboard has no background picture. */
         backgroundImage: string;
         appBar: { color: string; height: number; fontSize: number };
         cards: readonly { image: string; margin: readonly [number, number, number, number] }[];

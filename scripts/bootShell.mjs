@@ -21,8 +21,8 @@ export function bootShell(first) {
     })
     .join('');
   return (
-    `<div class="boot" aria-hidden="true" style="background-color:${escape(first.background)};` +
-    `background-image:url('/${escape(first.backgroundImage)}')">` +
+    `<div class="boot" aria-hidden="true" style="background-color:${escape(first.background)}` +
+    (first.backgroundImage ? `;background-image:url('/${escape(first.backgroundImage)}')">` : '">') +
     `<div class="boot-bar" style="background-color:${escape(first.appBar.color)};` +
     `height:calc(env(safe-area-inset-top, 0px) + ${Number(first.appBar.height)}px);font-size:${Number(first.appBar.fontSize)}px">` +
     `<span>${escape(first.title)}</span></div>${cards}</div>`

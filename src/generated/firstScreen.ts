@@ -1,3 +1,6 @@
+// Generated from apps/pellinor-chimes/app.json by `npm run generate` (scripts/generate/).
+// Do not edit: change the manifest and generate again.
+
 /**
  * What the first screen shows at once, for the page the build writes: before any script has run,
  * it draws the dashboard's colours, app bar, background and first cards from these, and asks for
@@ -8,7 +11,6 @@ export const firstScreen = {
   background: '#0b141b',
   backgroundImage: 'downloaded_assets/file_1620291810491.jpg',
   appBar: { color: '#67260b', height: 70, fontSize: 30 },
-  /** Each card's picture and margin (left, top, right, bottom); a tile is half as high as wide. */
   cards: [
     {
       image: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620291874377.jpg',
@@ -28,6 +30,6 @@ export const firstScreen = {
 
 /** The pictures the first screen shows at once. */
 export const firstScreenPictures: readonly string[] = [
-  firstScreen.backgroundImage,
+  ...(firstScreen.backgroundImage ? [firstScreen.backgroundImage] : []),
   ...firstScreen.cards.map((c) => c.image),
 ];

@@ -1,6 +1,10 @@
+// Generated from apps/pellinor-chimes/app.json by `npm run generate` (scripts/generate/).
+// Do not edit: change the manifest and generate again.
+
 import { once } from '#/app/config/once';
 import type { AppConfig, DrawerConfig } from '#/app/config/model';
 import {
+  DASHBOARD_ROUTE,
   aboutEntry,
   audioPlayerActivity,
   audioPlayerEntry,
@@ -8,7 +12,6 @@ import {
   customPageEntry,
   dashboardActivity,
   dashboardEntry,
-  DASHBOARD_ROUTE,
 } from './activities';
 import { APP_ID, bannerUnits, errorReport, interstitialUnits, ratePrompt, remoteSettings } from './services';
 import { applicationTheme } from './themes';

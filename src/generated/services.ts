@@ -1,3 +1,6 @@
+// Generated from apps/pellinor-chimes/app.json by `npm run generate` (scripts/generate/).
+// Do not edit: change the manifest and generate again.
+
 import { once } from '#/app/config/once';
 import type { ErrorReportConfig, RatePromptConfig, RemoteSettingsConfig } from '#/app/config/model';
 import { BannerUnit, InterstitialUnit } from '#/services/ads/units';
@@ -20,8 +23,7 @@ export const ratePrompt = once((): RatePromptConfig => ({
   remindDays: 5,
   storeAppId: APP_ID,
   message:
-    "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. " +
-    'Thanks for your support!',
+    "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
 }));
 
 export const errorReport = once((): ErrorReportConfig => ({
@@ -29,12 +31,12 @@ export const errorReport = once((): ErrorReportConfig => ({
   dsn: setting(import.meta.env.VITE_ERROR_REPORT_DSN),
 }));
 
-export const interstitialUnits = once(() => [
+export const interstitialUnits = once((): InterstitialUnit[] => [
   new InterstitialUnit(
     setting(import.meta.env.VITE_AD_INTERSTITIAL_UNIT_ID, 'ca-app-pub-3940256099942544/1033173712'),
   ),
 ]);
 
-export const bannerUnits = once(() => [
+export const bannerUnits = once((): BannerUnit[] => [
   new BannerUnit(setting(import.meta.env.VITE_AD_BANNER_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111')),
 ]);

@@ -1,7 +1,8 @@
 // The app with a long playlist, for the player's scale benchmark only (a separate build that
-// replaces the generated configuration; nothing in the app imports this file). The number of
-// tracks comes from the page address, "?tracks=2500"; the interstitial units are left out so
-// that opening the player from its card measures the screen alone.
+// replaces the generated configuration; nothing in the app imports this file). The benchmark
+// generates the data set (2,500 tracks, no interstitial units) from the first app's manifest and
+// builds with it as `#/generated/*`; the number of tracks played comes from the page address,
+// "?tracks=250", and is taken from the end of the list, so that the titles run from it down to 1.
 import { once } from '#/app/config/once';
 import type { AppConfig, AudioPlayerConfig } from '#/app/config/model';
 import { appConfig as generated } from '#/generated/index';
@@ -14,8 +15,10 @@ import type { Logs } from '#/platform/log/types';
 const count = Math.max(1, Number(new URLSearchParams(location.search).get('tracks') ?? 25) || 25);
 
 function scaled(content: AudioTrackList): AudioTrackList {
+  const all = content.tracks;
+  if (count <= all.length) return { kind: 'trackList', tracks: all.slice(all.length - count) };
   const tracks = Array.from({ length: count }, (_, i) => {
-    const t = content.tracks[i % content.tracks.length]!;
+    const t = all[i % all.length]!;
     return { ...t, metadata: new AudioMetadata(undefined, `Pellinor Chime ${count - i}`, t.metadata.artist) };
   });
   return { kind: 'trackList', tracks };
@@ -25,7 +28,6 @@ export const appConfig = once((): AppConfig => {
   const base = generated();
   return {
     ...base,
-    interstitialUnits: [],
     activities: base.activities.map((e) =>
       e.config.kind === 'audioPlayer'
         ? { ...e, config: { ...e.config, content: scaled(e.config.content) } satisfies AudioPlayerConfig }

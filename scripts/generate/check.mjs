@@ -1,0 +1,174 @@
+// Reads an app manifest and says everything that is wrong with it in one go: its JSON, its form
+// (the schema) and what the schema cannot say (references between records, packaged files).
+
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { JsonSyntaxError, parseJson, pathText } from './json.mjs';
+import { AppManifest, FORMS } from './schema.mjs';
+
+/** One problem: the file, the JSON path, its line and column when known, and the message. */
+function issue(file, positions, path, message) {
+  const at = positions.get(pathText(path));
+  return { file, path: pathText(path), line: at?.line, column: at?.column, message };
+}
+
+export function formatIssue(i) {
+  const where = i.line ? `${i.file}:${i.line}:${i.column}` : i.file;
+  return `${where} ${i.path}: ${i.message}`;
+}
+
+const quoteList = (items) => (items.length ? items.map((s) => JSON.stringify(s)).join(', ') : 'none');
+
+function zodMessage(zi) {
+  if (zi.code === 'invalid_type' && /received undefined$/.test(zi.message))
+    return `missing; expected ${zi.expected === 'object' ? 'an object' : `a ${zi.expected}`}`;
+  if (zi.code === 'unrecognized_keys')
+    return `unknown field${zi.keys.length > 1 ? 's' : ''} ${quoteList(zi.keys)}; expected only the fields the schema lists`;
+  if (zi.code === 'invalid_value' && zi.values)
+    return `${zi.message.replace(/^Invalid option: /, 'unknown value; ')}`;
+  return zi.message;
+}
+
+const list = (v) => (Array.isArray(v) ? v : []);
+const isText = (v) => typeof v === 'string';
+const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The checks the schema cannot make. They run on whatever the manifest holds, so that one run
+ * reports them beside the schema's own findings; parts of the wrong form are passed over.
+ */
+function crossChecks(raw, at, publicDir) {
+  const out = [];
+  const m = isRecord(raw) ? raw : {};
+  const activities = list(m.activities).map((a) => (isRecord(a) ? a : {}));
+  const cardsOf = (a) => list(a.cards).filter(isRecord);
+  const routes = new Map();
+  activities.forEach((a, i) => {
+    if (!isText(a.route)) return;
+    if (routes.has(a.route))
+      out.push(
+        at(
+          ['activities', i, 'route'],
+          `duplicate route ${JSON.stringify(a.route)} (also activities[${routes.get(a.route)}]); expected every activity to have its own route`,
+        ),
+      );
+    else routes.set(a.route, i);
+  });
+  const routeList = [...routes.keys()];
+  const unknownRoute = (path, route, what) =>
+    out.push(
+      at(path, `${what} ${JSON.stringify(route)} names no activity; expected one of ${quoteList(routeList)}`),
+    );
+
+  if (isText(m.homeRoute)) {
+    if (!routes.has(m.homeRoute)) unknownRoute(['homeRoute'], m.homeRoute, 'homeRoute');
+    else if (activities[routes.get(m.homeRoute)].kind !== 'dashboard')
+      out.push(
+        at(
+          ['homeRoute'],
+          `homeRoute ${JSON.stringify(m.homeRoute)} is not a dashboard; expected the route of a dashboard`,
+        ),
+      );
+  }
+
+  const file = (path, rel) => {
+    if (!isText(rel) || !FORMS.packagedFile.test(rel)) return;
+    const full = join(publicDir, rel);
+    if (!existsSync(full) || !statSync(full).isFile())
+      out.push(
+        at(path, `packaged file ${JSON.stringify(rel)} does not exist; expected a file at public/${rel}`),
+      );
+  };
+  const defaults = isRecord(m.cardDefaults) ? m.cardDefaults : {};
+
+  activities.forEach((a, i) => {
+    const keys = new Set();
+    file(['activities', i, 'backgroundImage'], a.backgroundImage);
+    if (a.kind === 'customPage') file(['activities', i, 'htmlFile'], a.htmlFile);
+    if (a.kind === 'audioPlayer')
+      list(a.tracks).forEach((t, j) => {
+        if (isRecord(t) && t.source === 'assets') file(['activities', i, 'tracks', j, 'path'], t.path);
+      });
+    if (list(a.popupItems ?? ['about']).includes('about') && !routes.has('/about'))
+      out.push(
+        at(
+          ['activities', i, 'popupItems'],
+          'the "about" menu item opens "/about", which names no activity; expected an activity of kind "about"',
+        ),
+      );
+    cardsOf(a).forEach((c, j) => {
+      const path = ['activities', i, 'cards', j];
+      if (isText(c.key) && keys.has(c.key))
+        out.push(
+          at(
+            [...path, 'key'],
+            `duplicate card key ${JSON.stringify(c.key)} in this activity; expected every card of an activity to have its own key`,
+          ),
+        );
+      keys.add(c.key);
+      if (isText(c.target) && !routes.has(c.target))
+        unknownRoute([...path, 'target'], c.target, 'card target');
+      file([...path, 'image'], c.image);
+      for (const field of ['margin', 'shape', 'iconTheme'])
+        if (c[field] === undefined && defaults[field] === undefined)
+          out.push(at(path, `the card has no ${field}; expected "${field}" here or in "cardDefaults"`));
+    });
+  });
+
+  activities.forEach((a, i) => {
+    if (a.kind !== 'dashboard') return;
+    list(a.cardRefs).forEach((ref, j) => {
+      if (!isRecord(ref) || !isText(ref.activityRoute)) return;
+      const path = ['activities', i, 'cardRefs', j];
+      const owner = routes.has(ref.activityRoute) ? activities[routes.get(ref.activityRoute)] : undefined;
+      if (!owner) return unknownRoute([...path, 'activityRoute'], ref.activityRoute, 'activityRoute');
+      const keys = cardsOf(owner).map((c) => c.key);
+      if (!keys.includes(ref.cardKey))
+        out.push(
+          at(
+            [...path, 'cardKey'],
+            `card key ${JSON.stringify(ref.cardKey)} names no card of ${JSON.stringify(ref.activityRoute)}; expected one of ${quoteList(keys)}`,
+          ),
+        );
+    });
+  });
+
+  list(isRecord(m.drawer) ? m.drawer.items : []).forEach((item, j) => {
+    if (isRecord(item) && item.kind === 'link' && isText(item.route) && !routes.has(item.route))
+      unknownRoute(['drawer', 'items', j, 'route'], item.route, 'drawer link');
+  });
+  return out;
+}
+
+/**
+ * Checks the text of a manifest. Returns `{ manifest, issues }`: the manifest with the schema's
+ * defaults filled in when there is no issue, else `manifest` undefined and every issue found.
+ */
+export function checkManifest(text, { file, publicDir }) {
+  let parsed;
+  try {
+    parsed = parseJson(text);
+  } catch (e) {
+    if (!(e instanceof JsonSyntaxError)) throw e;
+    return {
+      manifest: undefined,
+      issues: [{ file, path: '$', line: e.line, column: e.column, message: `not valid JSON: ${e.reason}` }],
+    };
+  }
+  const { value, positions, duplicates } = parsed;
+  const at = (path, message) => issue(file, positions, path, message);
+  const issues = duplicates.map((d) => ({
+    ...at(
+      d.path,
+      `the key ${JSON.stringify(d.path.at(-1))} is given twice in one object; expected each key once`,
+    ),
+    line: d.line,
+    column: d.column,
+  }));
+  const result = AppManifest.safeParse(value);
+  if (!result.success) for (const zi of result.error.issues) issues.push(at(zi.path, zodMessage(zi)));
+  issues.push(...crossChecks(value, at, publicDir));
+  // In the order of the file, as a person reads it.
+  issues.sort((a, b) => (a.line ?? Infinity) - (b.line ?? Infinity) || (a.column ?? 0) - (b.column ?? 0));
+  return issues.length ? { manifest: undefined, issues } : { manifest: result.data, issues };
+}

@@ -1,0 +1,54 @@
+// Types of the generator's interface as the build configuration and the tests use it.
+export interface Issue {
+  file: string;
+  path: string;
+  line?: number;
+  column?: number;
+  message: string;
+}
+export interface FirstScreen {
+  title: string;
+  background: string;
+  backgroundImage: string;
+  appBar: { color: string; height: number; fontSize: number };
+  cards: { image: string; margin: [number, number, number, number] }[];
+  cardOutline: { color: string; width: number; radius: number };
+}
+// The manifest as the schema gives it (defaults filled in); its form is scripts/generate/schema.mjs.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Manifest = any;
+export const ROOT: string;
+export const DEFAULT_APP: string;
+export const APP_ID_FORM: RegExp;
+export function outputDirOf(id: string, root?: string): string;
+export function distDirOf(id: string, root?: string): string;
+export function listApps(root?: string): string[];
+export function loadApp(
+  id: string,
+  root?: string,
+): { id: string; file: string; manifest?: Manifest; issues: Issue[] };
+export function checkManifest(
+  text: string,
+  options: { file: string; publicDir: string },
+): { manifest?: Manifest; issues: Issue[] };
+export function formatIssue(issue: Issue): string;
+export function emitModules(manifest: Manifest, source: string): Record<string, string>;
+export function firstScreenOf(manifest: Manifest): FirstScreen;
+export function webAppOf(manifest: Manifest): {
+  name: string;
+  description: string;
+  themeColor: string;
+  backgroundColor: string;
+};
+export function renderApp(
+  manifest: Manifest,
+  options: { source: string; dir: string },
+): Promise<Record<string, string>>;
+export function renderSchema(root?: string): Promise<string>;
+export function writePlanned(
+  plans: { dir: string; files: Record<string, string>; prune?: boolean }[],
+): string[];
+export function generate(options?: {
+  apps?: string[];
+  root?: string;
+}): Promise<{ issues: Issue[]; written: string[] }>;
