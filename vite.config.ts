@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, linkedOrigins } from './scripts/csp.mjs';
+import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell } from './scripts/bootShell.mjs';
 import { packagedCovers } from './scripts/packagedCovers.mjs';
 import {
@@ -42,7 +42,7 @@ function appOf(id: string) {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const app = appOf(process.env.APP || DEFAULT_APP);
-  const csp = contentSecurityPolicy(env, linkedOrigins(fileURLToPath(new URL('./public', import.meta.url))));
+  const csp = contentSecurityPolicy(env);
   return {
     plugins: [
       react(),

@@ -1,39 +1,7 @@
 // The Content Security Policy of the production app, from its build settings: scripts only from
 // the app's own origin (no inline script, no eval); connections only to the settings service and
-// the error-report host that the settings name, and to the sites that the packaged pages link to.
-// Frames only of the app's own origin: the page view opens other sites outside the app.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-/** Origins of the web addresses that the packaged HTML pages link to. */
-export function linkedOrigins(publicDir) {
-  const origins = new Set();
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.html')) {
-        for (const m of readFileSync(path, 'utf8').matchAll(
-          /\b(?:href|action)\s*=\s*["'](https:\/\/[^"']+)["']/gi,
-        )) {
-          const origin = originOf(m[1]);
-          if (origin) origins.add(origin);
-        }
-      }
-    }
-  };
-  walk(publicDir);
-  return [...origins].sort();
-}
-
-function originOf(url) {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
+// the error-report host that the settings name. Frames only of the app's own origin: the page view
+// opens other sites outside the app, so nothing of the app connects to the sites its pages link to.
 
 /**
  * Where the settings client sends its requests: HTTPS to the base URL's host (its port is not
@@ -60,12 +28,11 @@ function dsnOrigin(dsn) {
   }
 }
 
-export function contentSecurityPolicy(env, pageLinks = []) {
+export function contentSecurityPolicy(env) {
   const connect = [
     "'self'",
     settingsOrigin(env.VITE_REMOTE_SETTINGS_BASE_URL ?? ''),
     dsnOrigin(env.VITE_ERROR_REPORT_DSN ?? ''),
-    ...pageLinks,
   ]
     .filter(Boolean)
     .join(' ');
