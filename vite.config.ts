@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell } from './scripts/bootShell.mjs';
 import { packagedCovers } from './scripts/packagedCovers.mjs';
+import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
   DEFAULT_APP,
   firstScreenOf,
@@ -36,7 +37,8 @@ function appOf(id: string) {
     ...(first.backgroundImage ? [first.backgroundImage] : []),
     ...first.cards.map((c) => c.image),
   ];
-  return { dir: outputDirOf(id), first, pictures, web: webAppOf(app.manifest) };
+  const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
+  return { dir: outputDirOf(id), first, pictures, wideCss, web: webAppOf(app.manifest) };
 }
 
 export default defineConfig(({ mode }) => {
@@ -108,7 +110,7 @@ export default defineConfig(({ mode }) => {
                 ),
               ].join('\n    '),
             )
-            .replace('<div id="root"></div>', `<div id="root">${bootShell(app.first)}</div>`),
+            .replace('<div id="root"></div>', `<div id="root">${bootShell(app.first, app.wideCss)}</div>`),
       },
     ],
     resolve: {

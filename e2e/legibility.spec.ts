@@ -244,3 +244,31 @@ test.describe('every screen at every window', () => {
     });
   }
 });
+
+test('the still picture of the first screen has its cards where the app draws them, at every window', async ({
+  browser,
+  page,
+  baseURL,
+}) => {
+  // The page as the build writes it, before any script has run.
+  const still = await browser.newContext({ javaScriptEnabled: false, baseURL, serviceWorkers: 'block' });
+  const before = await still.newPage();
+  for (const size of WINDOWS) {
+    await before.setViewportSize(size);
+    await page.setViewportSize(size);
+    await before.goto('/');
+    await page.goto('/');
+    const drawn = page.locator(`[data-route="${HOME}"] [data-card] > *`);
+    await expect(drawn.first()).toBeVisible();
+    const pictures = await before.locator('.boot-card').all();
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const [i, picture] of pictures.entries()) {
+      const [a, b] = [await boxOf(picture), await boxOf(drawn.nth(i))];
+      for (const k of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(a[k] - b[k]), `${size.width} × ${size.height}, card ${i}, ${k}`).toBeLessThanOrEqual(
+          1,
+        );
+    }
+  }
+  await still.close();
+});

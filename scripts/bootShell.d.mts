@@ -6,8 +6,16 @@ export function bootShell(
         /** Empty when the dashboard has no background picture. */
         backgroundImage: string;
         appBar: { color: string; height: number; fontSize: number };
-        cards: readonly { image: string; margin: readonly [number, number, number, number] }[];
+        /** The dashboard's grid columns. */
+        columns: number;
+        cards: readonly {
+          image: string;
+          columnSpan: number;
+          rowSpan: number;
+          margin: readonly [number, number, number, number];
+        }[];
         cardOutline: { color: string; width: number; radius: number };
       }
     | undefined,
+  wideCss?: string,
 ): string;

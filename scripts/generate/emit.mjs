@@ -13,6 +13,9 @@ const IDENT = /^[A-Za-z_$][\w$]*$/;
 /** A string in single quotes, as the formatter would write it. */
 const sq = (s) => `'${JSON.stringify(s).slice(1, -1).replace(/\\"/g, '"').replace(/'/g, "\\'")}'`;
 
+/** Every generated card covers two columns of one row. */
+const CARD_SPAN = { columnSpan: 2, rowSpan: 1 };
+
 /** A value as a TypeScript expression; fields whose value is undefined are left out. */
 function js(v) {
   if (v instanceof Code) return v.text;
@@ -250,8 +253,7 @@ function activitiesModule(m, names) {
       const c = cardWithDefaults(raw, m.cardDefaults);
       const card = {
         kind: c.kind,
-        columnSpan: 2,
-        rowSpan: 1,
+        ...CARD_SPAN,
         margin: c.margin,
         shape: cardTheme(c.shape),
         backgroundColor: code('CARD_BACKGROUND'),
@@ -405,8 +407,10 @@ export function firstScreenOf(m) {
       height: home.toolbarHeight,
       fontSize: bar?.titleStyle.fontSize ?? 20,
     },
+    columns: home.gridColumns,
     cards: cards.slice(0, 3).map((c) => ({
       image: c.image,
+      ...CARD_SPAN,
       margin: [c.margin.left, c.margin.top, c.margin.right, c.margin.bottom],
     })),
     cardOutline: { color: cssColor(shape.borderColor), width: shape.borderWidth, radius: shape.borderRadius },

@@ -11,7 +11,8 @@ export interface FirstScreen {
   background: string;
   backgroundImage: string;
   appBar: { color: string; height: number; fontSize: number };
-  cards: { image: string; margin: [number, number, number, number] }[];
+  columns: number;
+  cards: { image: string; columnSpan: number; rowSpan: number; margin: [number, number, number, number] }[];
   cardOutline: { color: string; width: number; radius: number };
 }
 // The manifest as the schema gives it (defaults filled in); its form is scripts/generate/schema.mjs.

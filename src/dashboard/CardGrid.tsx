@@ -2,34 +2,22 @@ import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardCard } from '#/app/config/model';
 import { CardView } from './CardView';
+import { wideGrid } from './wideGrid';
 
 // On a phone the first screen shows about four cards, the first two of them whole and largest.
 const priorityOf = (index: number) => (index < 2 ? 'high' : index < 4 ? 'eager' : 'lazy');
 /** The cards drawn with the first screen; the others, out of sight, come in a moment later. */
 const FIRST_DRAWN = 4;
 
-/** No card is drawn wider than this, nor taller than half the window. */
-export const MAX_CARD_WIDTH = 640;
-
-/**
- * On a tablet or a laptop the grid repeats its columns side by side as often as it takes to keep
- * every card within the width limit; a window lower than it is wide (a turned phone) narrows the
- * grid to a centred column in which no card is taller than half the window. A phone held upright
- * keeps the grid as configured. Media queries and viewport units, so no script runs on resize.
- */
-export function wideGridStyle(cards: readonly DashboardCard[], cols: number, most = 8) {
-  const widest = Math.max(1, ...cards.map((c) => Math.min(Math.max(1, c.columnSpan), cols)));
-  const tallest = Math.max(1, ...cards.map((c) => Math.max(1, c.rowSpan)));
-  // One repeat of the columns is at most this many window heights wide.
-  const heights = cols / (2 * tallest);
-  const style: Record<string, unknown> = { maxWidth: `calc(${heights} * 100vh)` };
-  for (let m = 2; m <= most; m++) {
-    const width = Math.floor((MAX_CARD_WIDTH * (m - 1) * cols) / widest) + 1;
-    style[`@media (min-width: ${width}px)`] = {
-      gridTemplateColumns: `repeat(${cols * m}, minmax(0, 1fr))`,
-      maxWidth: `calc(${m * heights} * 100vh)`,
+/** The grid's styles on wide and turned windows. */
+function wideGridStyle(cards: readonly DashboardCard[], cols: number) {
+  const grid = wideGrid(cards, cols);
+  const style: Record<string, unknown> = { maxWidth: grid.maxWidth };
+  for (const r of grid.repeats)
+    style[`@media (min-width: ${r.minWidth}px)`] = {
+      gridTemplateColumns: `repeat(${r.columns}, minmax(0, 1fr))`,
+      maxWidth: r.maxWidth,
     };
-  }
   return style;
 }
 

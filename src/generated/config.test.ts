@@ -118,6 +118,11 @@ describe('this app’s records', () => {
     expect(firstScreen.cards.map((c) => c.margin)).toEqual(
       cards.map(({ margin: m }) => [m.left, m.top, m.right, m.bottom]),
     );
+    // The still picture lays its cards out on the dashboard's own grid.
+    expect(firstScreen.columns).toBe(dashboard.gridColumns);
+    expect(firstScreen.cards.map((c) => [c.columnSpan, c.rowSpan])).toEqual(
+      cards.map((c) => [c.columnSpan, c.rowSpan]),
+    );
     expect(firstScreen.cardOutline).toEqual({
       color: css(card.shape.borderColor),
       width: card.shape.borderWidth,

@@ -11,17 +11,24 @@ export const firstScreen = {
   background: '#0b141b',
   backgroundImage: 'downloaded_assets/file_1620291810491.jpg',
   appBar: { color: '#67260b', height: 70, fontSize: 30 },
+  columns: 2,
   cards: [
     {
       image: 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620291874377.jpg',
+      columnSpan: 2,
+      rowSpan: 1,
       margin: [5, 5, 5, 5],
     },
     {
       image: 'downloaded_assets/linkcard_1618765573_64250f8784/file_1620291901112.jpg',
+      columnSpan: 2,
+      rowSpan: 1,
       margin: [5, 0, 5, 0],
     },
     {
       image: 'downloaded_assets/linkcard_1618765601_9c1e47b2d0/file_1620291902235.jpg',
+      columnSpan: 2,
+      rowSpan: 1,
       margin: [5, 5, 5, 0],
     },
   ],
