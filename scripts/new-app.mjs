@@ -54,15 +54,17 @@ export function newManifest(id, name, { now, hex, uuid }) {
     appId: `com.example.${id.replace(/-/g, '')}`,
     homeRoute: home,
     theme: {
+      // On a dark scheme the primary colours the controls (sliders, text buttons, selections) drawn
+      // on the dark panels, so it is light; the app bars take their own colour below.
       palette: {
-        primary: '0xFF1F3A5F',
-        primaryVariant: '0xFF16304F',
+        primary: '0xFF9EC5F2',
+        primaryVariant: '0xFF6C93BF',
         secondary: '0xFFF2B544',
         secondaryVariant: '0xFFC98E1E',
         surface: '0xFF24303C',
         background: '0xFF0F1720',
         error: '0xFFCF6679',
-        onPrimary: W,
+        onPrimary: B,
         onSecondary: B,
         onSurface: W,
         onBackground: W,
