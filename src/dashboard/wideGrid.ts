@@ -9,10 +9,12 @@ export type WideGrid = {
 
 /**
  * On a tablet or a laptop the grid repeats its columns side by side as often as it takes to keep
- * every card within the width limit; a window lower than it is wide (a turned phone) narrows the
- * grid to a centred column in which no card is taller than half the window. A phone held upright
- * keeps the grid as configured. Media queries and viewport units, so no script runs on resize;
- * the app's grid and the page's still picture of it both follow these.
+ * every card within the width limit, but never more often than its cards can fill one row: a few
+ * cards stand in a centred row no wider than they may be, not at one side of an empty one. A
+ * window lower than it is wide (a turned phone) narrows the grid to a centred column in which no
+ * card is taller than half the window. A phone held upright keeps the grid as configured. Media
+ * queries and viewport units, so no script runs on resize; the app's grid and the page's still
+ * picture of it both follow these.
  */
 export function wideGrid(
   spans: readonly { columnSpan: number; rowSpan: number }[],
@@ -21,17 +23,21 @@ export function wideGrid(
 ): WideGrid {
   const widest = Math.max(1, ...spans.map((c) => Math.min(Math.max(1, c.columnSpan), cols)));
   const tallest = Math.max(1, ...spans.map((c) => Math.max(1, c.rowSpan)));
-  // One repeat of the columns is at most this many window heights wide.
+  const cells = spans.reduce((sum, c) => sum + Math.min(Math.max(1, c.columnSpan), cols), 0);
+  const repeatsFilled = Math.max(1, Math.min(most, Math.floor(cells / cols)));
+  // One repeat of the columns is at most this many window heights wide, and this many pixels.
   const heights = cols / (2 * tallest);
+  const pixels = (MAX_CARD_WIDTH * cols) / widest;
+  const widthOf = (m: number) => `min(calc(${m * heights} * 100vh), ${m * pixels}px)`;
   const repeats = [];
-  for (let m = 2; m <= most; m++) {
+  for (let m = 2; m <= repeatsFilled; m++) {
     repeats.push({
-      minWidth: Math.floor((MAX_CARD_WIDTH * (m - 1) * cols) / widest) + 1,
+      minWidth: Math.floor(pixels * (m - 1)) + 1,
       columns: cols * m,
-      maxWidth: `calc(${m * heights} * 100vh)`,
+      maxWidth: widthOf(m),
     });
   }
-  return { maxWidth: `calc(${heights} * 100vh)`, repeats };
+  return { maxWidth: widthOf(1), repeats };
 }
 
 /** The same rules as a style sheet for one selector. */
