@@ -1,13 +1,15 @@
-export function bootShell(
-  first:
-    | {
-        title: string;
-        background: string;
-        /** Empty when the dashboard has no background picture. */
-        backgroundImage: string;
-        appBar: { color: string; height: number; fontSize: number };
-        cards: readonly { image: string; margin: readonly [number, number, number, number] }[];
-        cardOutline: { color: string; width: number; radius: number };
-      }
-    | undefined,
-): string;
+/** What the still picture draws, from the generated first screen. */
+export interface StillPictureScreen {
+  title: string;
+  background: string;
+  /** Empty when the dashboard has no background picture. */
+  backgroundImage: string;
+  appBar: { color: string; height: number; fontSize: number };
+  cards: readonly { image: string; margin: readonly [number, number, number, number] }[];
+  cardOutline: { color: string; width: number; radius: number };
+}
+
+/** The index of the first screen's largest card (the first of equals). */
+export function leadCardOf(first: StillPictureScreen): number;
+
+export function bootShell(first: StillPictureScreen | undefined): string;

@@ -8,21 +8,43 @@ const escape = (text) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
   );
 
+/** The card's area on a phone 360 px wide (cards are as wide as the screen, half as high). */
+const areaOf = ({ margin: [left, top, right, bottom] }) => (360 - left - right) * (180 - top - bottom);
+
+/**
+ * The index of the first screen's largest card (the first of equals): its picture is the one the
+ * page asks for first and alone, so that on a slow connection it does not share the line.
+ */
+export function leadCardOf(first) {
+  let lead = 0;
+  first.cards.forEach((card, i) => {
+    if (areaOf(card) > areaOf(first.cards[lead])) lead = i;
+  });
+  return lead;
+}
+
+/**
+ * The still picture. Only the lead card's picture is asked for by the page itself; the other
+ * pictures (the other cards, the background) carry their address in `data-src` and are asked
+ * for by the page's first script once the lead picture is drawn (see src/app/stillPicture.ts).
+ */
 export function bootShell(first) {
   if (!first) return '';
   const { color, width, radius } = first.cardOutline;
+  const lead = leadCardOf(first);
   const cards = first.cards
-    .map(({ image, margin: [left, top, right, bottom] }) => {
+    .map(({ image, margin: [left, top, right, bottom] }, i) => {
       const style =
         `margin:${top}px ${right}px ${bottom}px ${left}px;width:calc(100% - ${left + right}px);` +
         `height:calc(50vw - ${top + bottom}px);border-radius:${radius}px;` +
         `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
-      return `<img class="boot-card" src="/${escape(image)}" width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" />`;
+      const source = `${i === lead ? 'src' : 'data-src'}="/${escape(image)}"`;
+      return `<img class="boot-card" ${source} width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" />`;
     })
     .join('');
   return (
-    `<div class="boot" aria-hidden="true" style="background-color:${escape(first.background)}` +
-    (first.backgroundImage ? `;background-image:url('/${escape(first.backgroundImage)}')">` : '">') +
+    `<div class="boot" aria-hidden="true" style="background-color:${escape(first.background)}"` +
+    (first.backgroundImage ? ` data-src="/${escape(first.backgroundImage)}">` : '>') +
     `<div class="boot-bar" style="background-color:${escape(first.appBar.color)};` +
     `height:calc(env(safe-area-inset-top, 0px) + ${Number(first.appBar.height)}px);font-size:${Number(first.appBar.fontSize)}px">` +
     `<span>${escape(first.title)}</span></div>${cards}</div>`
