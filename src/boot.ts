@@ -42,6 +42,11 @@ function stillPicture(): Promise<void> {
 }
 
 void stillPicture()
+  .then(() => {
+    // The app's fonts are asked for now, beside its code, so that the first screen's layout
+    // finds them in (a layout that meets a font still loading also looks up the fallbacks).
+    for (const face of document.fonts) void face.load().catch(() => {});
+  })
   .then(() =>
     // One more try after a pause: a connection that drops for a moment must not leave the page
     // showing a picture nobody can use.
