@@ -10,12 +10,15 @@ import { configureScope, startErrorReporting } from '#/services/errorReporting';
 import { createServiceSetup } from '#/services/setup';
 
 /**
- * The drawing code, asked for at once and evaluated apart from this module: the renderer first,
- * then the app's screens, each in its own task, so that no single task holds the page long.
+ * The drawing code, asked for at once and evaluated apart from this module: the renderer, the
+ * toolkit's core and the app's screens, each in its own task, so that no single task holds the
+ * page long (the toolkit's core is asked for on its own so that it is evaluated before the
+ * screens, and they then evaluate only themselves).
  */
 function loadDrawing() {
   const dom = import('react-dom/client');
-  const app = import('#/app/attach');
+  const toolkit = import('@mui/material/Typography');
+  const app = toolkit.then(() => import('#/app/attach'));
   return Promise.all([dom, app]).then(([{ createRoot }, attach]) => ({ createRoot, ...attach }));
 }
 
@@ -101,4 +104,5 @@ function requestIdleCallbackOrTimeout(task: () => void): void {
   else setTimeout(task, 1500);
 }
 
-main();
+// The module's own evaluation and the start-up are two tasks.
+setTimeout(main, 0);
