@@ -10,15 +10,12 @@ import { configureScope, startErrorReporting } from '#/services/errorReporting';
 import { createServiceSetup } from '#/services/setup';
 
 /**
- * The drawing code, asked for at once and evaluated apart from this module: the renderer, the
- * toolkit's core and the app's screens, each in its own task, so that no single task holds the
- * page long (the toolkit's core is asked for on its own so that it is evaluated before the
- * screens, and they then evaluate only themselves).
+ * The drawing code, asked for at once and evaluated apart from this module: the renderer first,
+ * then the app's screens, each in its own task, so that no single task holds the page long.
  */
 function loadDrawing() {
   const dom = import('react-dom/client');
-  const toolkit = import('@mui/material/Typography');
-  const app = toolkit.then(() => import('#/app/attach'));
+  const app = import('#/app/attach');
   return Promise.all([dom, app]).then(([{ createRoot }, attach]) => ({ createRoot, ...attach }));
 }
 
