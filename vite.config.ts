@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
-import { bootShell } from './scripts/bootShell.mjs';
+import { bootShell, leadCardOf } from './scripts/bootShell.mjs';
 import { packagedCovers } from './scripts/packagedCovers.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
@@ -33,10 +33,8 @@ function appOf(id: string) {
   const app = loadApp(id);
   if (!app.manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
   const first = firstScreenOf(app.manifest);
-  const pictures = [
-    ...(first.backgroundImage ? [first.backgroundImage] : []),
-    ...first.cards.map((c) => c.image),
-  ];
+  // The still picture's lead card: the page asks for its picture from its head, before the rest.
+  const pictures = first.cards.length ? [first.cards[leadCardOf(first)]!.image] : [];
   const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
   return { dir: outputDirOf(id), first, pictures, wideCss, web: webAppOf(app.manifest) };
 }
@@ -104,7 +102,7 @@ export default defineConfig(({ mode }) => {
               [
                 '<head>',
                 `<meta http-equiv="Content-Security-Policy" content="${csp.meta}" />`,
-                // The first screen's pictures load beside the scripts instead of after them.
+                // The still picture's lead picture loads beside the scripts instead of after them.
                 ...app.pictures.map(
                   (path) => `<link rel="preload" as="image" href="/${path}" fetchpriority="high" />`,
                 ),

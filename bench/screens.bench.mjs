@@ -3,7 +3,8 @@
 // screen on top (the app starts on the dashboard, where the first screen's score is held to its
 // target); its accessibility is held to 100. The player's largest paint is its cover picture,
 // which the build has taken out of the chime and which the page asks for beside the app's code:
-// its performance is held to 90. The other deep links' performance is printed.
+// its performance is held to 90 (the median of three runs). The other deep links' performance is
+// printed (one run each).
 import { lighthouseRows } from './support/lighthouse.mjs';
 
 const SCREENS = [
@@ -15,6 +16,14 @@ const SCREENS = [
 export async function run(ctx) {
   const rows = [];
   for (const [label, hash, target] of SCREENS)
-    rows.push(...(await lighthouseRows(ctx, `${ctx.baseUrl}${hash}`, `${label}, deep link`, 1, target)));
+    rows.push(
+      ...(await lighthouseRows(
+        ctx,
+        `${ctx.baseUrl}${hash}`,
+        `${label}, deep link`,
+        target === null ? 1 : 3,
+        target,
+      )),
+    );
   return rows;
 }

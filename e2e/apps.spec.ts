@@ -16,7 +16,8 @@ for (const [id, origin] of [
     expect(html).toContain(`<title>${web.name}</title>`);
     expect(html).toContain(`<meta name="theme-color" content="${web.themeColor}"`);
     expect(html).toContain(`<body style="background-color:${web.backgroundColor}">`);
-    for (const card of first.cards) expect(html).toContain(`<img class="boot-card" src="/${card.image}"`);
+    for (const card of first.cards)
+      expect(html).toMatch(new RegExp(`<img class="boot-card" (data-)?src="/${card.image}"`));
     const app = await (await request.get(`${origin}/manifest.webmanifest`)).json();
     expect(app).toMatchObject({
       name: web.name,

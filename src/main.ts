@@ -101,4 +101,5 @@ function requestIdleCallbackOrTimeout(task: () => void): void {
   else setTimeout(task, 1500);
 }
 
-main();
+// The module's own evaluation and the start-up are two tasks.
+setTimeout(main, 0);

@@ -1,13 +1,17 @@
-import { bootShell } from '../../scripts/bootShell.mjs';
+import { bootShell, leadCardOf } from '../../scripts/bootShell.mjs';
 import { firstScreen } from '#/generated/firstScreen';
-import { stillPictureDrawn, stillPictureMark } from './stillPicture';
+import { askForStillPictureRest, stillPictureDrawn, stillPictureMark } from './stillPicture';
 
 type Report = { identifier: string; element: Element };
 
-/** The built page's still picture, with each picture's decode() settled as the case asks. */
+/**
+ * The built page's still picture (all its pictures asked for), with each picture's decode()
+ * settled as the case asks.
+ */
 function page(decodes: ('ok' | 'broken' | 'never')[]): HTMLElement {
   const root = document.createElement('div');
   root.innerHTML = bootShell(firstScreen);
+  askForStillPictureRest(root);
   const imgs = [...root.querySelectorAll('img')];
   expect(imgs).toHaveLength(decodes.length);
   imgs.forEach((img, i) => {
@@ -40,6 +44,53 @@ function withElementTiming(): (reports: Report[]) => void {
 const settledWithin = async (promise: Promise<void>, ms: number) =>
   Promise.race([promise.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))]);
 
+describe('the still picture asks for its lead card first', () => {
+  const screen = (margins: [number, number, number, number][]) => ({
+    ...firstScreen,
+    cards: margins.map((margin, i) => ({ image: `card-${i}.jpg`, columnSpan: 2, rowSpan: 1, margin })),
+  });
+
+  it.each([
+    [
+      'the largest card',
+      [
+        [5, 5, 5, 5],
+        [0, 0, 0, 0],
+        [5, 0, 5, 0],
+      ],
+      1,
+    ],
+    [
+      'the first of equals',
+      [
+        [5, 5, 5, 5],
+        [0, 5, 0, 5],
+        [0, 5, 0, 5],
+      ],
+      1,
+    ],
+    ['a lone card', [[5, 5, 5, 5]], 0],
+  ] as const)('%s leads', (_, margins, lead) => {
+    expect(leadCardOf(screen(margins.map((m) => [...m])))).toBe(lead);
+  });
+
+  it('asks only for the lead picture until the rest is asked for, then for every picture once', () => {
+    const root = document.createElement('div');
+    root.innerHTML = bootShell(firstScreen);
+    const lead = leadCardOf(firstScreen);
+    const imgs = [...root.querySelectorAll('img')];
+    expect(imgs.map((img) => img.hasAttribute('src'))).toEqual(imgs.map((_, i) => i === lead));
+    const boot = root.querySelector<HTMLElement>('.boot')!;
+    expect(boot.style.backgroundImage).toBe('');
+    askForStillPictureRest(root);
+    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(firstScreen.cards.map((c) => `/${c.image}`));
+    expect(boot.style.backgroundImage).toContain(firstScreen.backgroundImage);
+    expect(root.querySelectorAll('[data-src]')).toHaveLength(0);
+    askForStillPictureRest(root);
+    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(firstScreen.cards.map((c) => `/${c.image}`));
+  });
+});
+
 describe('stillPictureDrawn', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -58,6 +109,17 @@ describe('stillPictureDrawn', () => {
   it('without element timing, waits for the pictures to decode (a broken one counts as drawn)', async () => {
     vi.stubGlobal('PerformanceObserver', { supportedEntryTypes: [] });
     expect(await settledWithin(stillPictureDrawn(page(['ok', 'broken', 'ok']), 10_000), 500)).toBe(true);
+  });
+
+  it('waits only for the pictures asked for', async () => {
+    const report = withElementTiming();
+    const root = document.createElement('div');
+    root.innerHTML = bootShell(firstScreen);
+    const lead = root.querySelectorAll('img')[leadCardOf(firstScreen)]!;
+    lead.decode = () => Promise.resolve();
+    const drawn = stillPictureDrawn(root, 10_000);
+    report([{ identifier: stillPictureMark, element: lead }]);
+    expect(await settledWithin(drawn, 100)).toBe(true);
   });
 
   it('with element timing, waits until every picture is reported as presented or broken', async () => {

@@ -8,14 +8,27 @@ interface ElementTiming extends PerformanceEntry {
 }
 
 /**
+ * Asks for the still picture's other pictures (inside `root`): the page itself asks only for its
+ * lead card's, so that it comes first on a slow connection; the rest wait in `data-src`.
+ */
+export function askForStillPictureRest(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>('.boot[data-src], .boot [data-src]')) {
+    const src = el.dataset.src!;
+    delete el.dataset.src;
+    if (el instanceof HTMLImageElement) el.src = src;
+    else el.style.backgroundImage = `url("${src}")`;
+  }
+}
+
+/**
  * Resolves once the page's still picture of the first screen (inside `root`) is on the screen
- * with its pictures, or after `most` milliseconds, whichever comes first; at once when there is
+ * with the pictures it has asked for, or after `most` milliseconds, whichever comes first; at once when there is
  * none. Where the browser reports when each picture was presented (element timing, which the
  * page asks for on the still picture's pictures), that report is the sign; elsewhere, two frames
  * after the pictures have been decoded. A picture that cannot be loaded counts as drawn.
  */
 export function stillPictureDrawn(root: ParentNode, most: number): Promise<void> {
-  const pictures = [...root.querySelectorAll<HTMLImageElement>('.boot img')];
+  const pictures = [...root.querySelectorAll<HTMLImageElement>('.boot img[src]')];
   if (pictures.length === 0) return Promise.resolve();
   let observer: PerformanceObserver | undefined;
   const drawn = new Promise<void>((resolve) => {

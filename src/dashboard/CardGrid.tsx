@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
+import { useRouteScope } from '#/app/AppContext';
 import type { DashboardCard } from '#/app/config/model';
 import { CardView } from './CardView';
 import { wideGrid } from './wideGrid';
@@ -40,10 +41,13 @@ export const CardGrid = memo(function CardGrid({
   const wide = useMemo(() => wideGridStyle(cards, cols), [cards, cols]);
   // The cells all take their place at once (the scroll length never changes); the cards past the
   // first screen's are drawn in a later, interruptible render, which keeps the first one short.
+  // Under another page (an address that opens a later screen) they wait until the dashboard is
+  // shown, so that neither their drawing nor their pictures stand in that page's way.
+  const { isTop } = useRouteScope();
   const [drawAll, setDrawAll] = useState(cards.length <= FIRST_DRAWN);
   useEffect(() => {
-    if (!drawAll) startTransition(() => setDrawAll(true));
-  }, [drawAll]);
+    if (!drawAll && isTop) startTransition(() => setDrawAll(true));
+  }, [drawAll, isTop]);
   return (
     <Box
       sx={{

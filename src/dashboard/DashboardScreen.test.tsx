@@ -1,6 +1,7 @@
-import { waitFor, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installErrorCapture } from '#/app/errorCapture';
+import { createNavigator } from '#/app/RootApp';
 import { appConfig } from '#/generated';
 import { appConfig as secondApp } from '#/test/fixtures/secondApp';
 import { renderApp } from '#/test/renderApp';
@@ -39,6 +40,21 @@ describe('the dashboard', () => {
     expect(pictures[1]).toHaveAttribute('fetchpriority', 'high');
     expect(pictures[3]).toHaveAttribute('loading', 'eager');
     expect(pictures[4]).toHaveAttribute('loading', 'lazy');
+  });
+
+  it('under a page opened over it from the start, draws its first cards only, and the rest once shown', async () => {
+    const config = appConfig();
+    const navigator = createNavigator(config);
+    navigator.push('/custompage_1618766598_8f8668737f');
+    const { container } = renderApp(config, undefined, navigator);
+    const dashboard = container.querySelector<HTMLElement>('.page')!;
+    const drawn = () => dashboard.querySelectorAll('[data-card] button').length;
+    // A moment for a later render, which must not come while the dashboard is hidden.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(dashboard.querySelectorAll('[data-card]')).toHaveLength(11);
+    expect(drawn()).toBe(4);
+    act(() => navigator.back());
+    await waitFor(() => expect(drawn()).toBe(11));
   });
 
   it.each([

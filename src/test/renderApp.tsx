@@ -6,7 +6,11 @@ import { createNavigator, RootApp } from '#/app/RootApp';
 import { createTestPlatform } from './platform';
 
 /** The shell on the fake platform, with a gate whose every pass is recorded. */
-export function renderApp(config: AppConfig, platform = createTestPlatform()) {
+export function renderApp(
+  config: AppConfig,
+  platform = createTestPlatform(),
+  navigator = createNavigator(config),
+) {
   const gate = new NavigationGate();
   const passes: string[] = [];
   const recorder: NavigationListener = {
@@ -23,7 +27,6 @@ export function renderApp(config: AppConfig, platform = createTestPlatform()) {
     banners: { bannerFor: () => undefined },
     ratePrompt: { start: () => {}, maybeShowRatePrompt: (ui) => void rateChecks.push(ui) },
   };
-  const navigator = createNavigator(config);
   const view = render(
     <RootApp config={config} platform={platform} services={services} navigator={navigator} />,
   );
