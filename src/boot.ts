@@ -1,8 +1,9 @@
 // The page's first script. The page itself draws a still picture of the first screen (its lead
 // card; this script asks for its other pictures once that is drawn); the app's code is asked for
-// once that picture is on the screen (a short while at most), so that on a slow connection the pictures the user is looking at do not share the network with code that cannot
-// draw anything sooner. A page that comes from the app's offline copy asks for it at once:
-// nothing is shared then. The styles stay here: the still picture needs them.
+// once that picture is on the screen (a short while at most), so that on a slow connection the
+// pictures the user is looking at do not share the network with code that cannot draw anything
+// sooner. A page that comes from the app's offline copy asks for it at once: nothing is shared
+// then. The styles stay here: the still picture needs them.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';

@@ -22,10 +22,10 @@ export function askForStillPictureRest(root: ParentNode): void {
 
 /**
  * Resolves once the page's still picture of the first screen (inside `root`) is on the screen
- * with the pictures it has asked for, or after `most` milliseconds, whichever comes first; at once when there is
- * none. Where the browser reports when each picture was presented (element timing, which the
- * page asks for on the still picture's pictures), that report is the sign; elsewhere, two frames
- * after the pictures have been decoded. A picture that cannot be loaded counts as drawn.
+ * with the pictures it has asked for, or after `most` milliseconds, whichever comes first; at once
+ * when there is none. Where the browser reports when each picture was presented (element timing,
+ * which the page asks for on the still picture's pictures), that report is the sign; elsewhere,
+ * two frames after the pictures have been decoded. A picture that cannot be loaded counts as drawn.
  */
 export function stillPictureDrawn(root: ParentNode, most: number): Promise<void> {
   const pictures = [...root.querySelectorAll<HTMLImageElement>('.boot img[src]')];
