@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
-import { bootShell, leadCardOf } from './scripts/bootShell.mjs';
-import { packagedCovers } from './scripts/packagedCovers.mjs';
+import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
+import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
   DEFAULT_APP,
@@ -13,10 +14,12 @@ import {
   formatIssue,
   loadApp,
   outputDirOf,
+  playerScreensOf,
   webAppOf,
 } from './scripts/generate/index.mjs';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 
 /** Text for HTML element content, or with `quotes` for an attribute value. */
 const html = (text: string, quotes = false) =>
@@ -33,20 +36,37 @@ function appOf(id: string) {
   const app = loadApp(id);
   if (!app.manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
   const first = firstScreenOf(app.manifest);
-  // The still picture's lead card: the page asks for its picture from its head, before the rest.
-  const pictures = first.cards.length ? [first.cards[leadCardOf(first)]!.image] : [];
+  const covers = extractCovers(publicDir);
   const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
-  return { dir: outputDirOf(id), first, pictures, wideCss, web: webAppOf(app.manifest) };
+  // The still pictures: the dashboard's, and each player's for an address that opens it. The page
+  // asks for the chosen one's lead picture from its head, before the rest: the dashboard's lead
+  // card, or the player's first cover.
+  const shells = [
+    {
+      route: '',
+      html: bootShell(first, wideCss),
+      picture: first.cards.length ? first.cards[leadCardOf(first)]!.image : '',
+    },
+    ...playerScreensOf(app.manifest).map((player) => {
+      const packaged = player.track?.packaged;
+      const cover = (packaged && covers.index[packaged]) || '';
+      return { route: player.route, html: playerShell(player, cover), picture: cover };
+    }),
+  ];
+  return { dir: outputDirOf(id), covers, still: stillPictures(shells), web: webAppOf(app.manifest) };
 }
+
+/** The source of an inline script in a Content Security Policy. */
+const sha256 = (script: string) => `sha256-${createHash('sha256').update(script).digest('base64')}`;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const app = appOf(process.env.APP || DEFAULT_APP);
-  const csp = contentSecurityPolicy(env);
+  const csp = contentSecurityPolicy(env, [sha256(app.still.head), sha256(app.still.body)]);
   return {
     plugins: [
       react(),
-      packagedCovers({ publicDir: fileURLToPath(new URL('./public', import.meta.url)) }),
+      packagedCovers({ publicDir, covers: app.covers }),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -98,17 +118,16 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html: string) =>
           html
             .replace(
-              '<head>',
+              /<meta charset="UTF-8" \/>/,
               [
-                '<head>',
+                '$&',
                 `<meta http-equiv="Content-Security-Policy" content="${csp.meta}" />`,
-                // The still picture's lead picture loads beside the scripts instead of after them.
-                ...app.pictures.map(
-                  (path) => `<link rel="preload" as="image" href="/${path}" fetchpriority="high" />`,
-                ),
+                // The still picture is chosen, and its lead picture asked for, before the page's
+                // style sheet and scripts: it loads beside them instead of after them.
+                `<script>${app.still.head}</script>`,
               ].join('\n    '),
             )
-            .replace('<div id="root"></div>', `<div id="root">${bootShell(app.first, app.wideCss)}</div>`),
+            .replace('<div id="root"></div>', `<div id="root">${app.still.root}</div>`),
       },
     ],
     resolve: {

@@ -56,3 +56,99 @@ export function bootShell(first, wideCss = '') {
     `<div class="boot-grid">${cards}</div></div>`
   );
 }
+
+/** The toolkit's back arrow, as the standard app bar draws it. */
+const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+
+const font = ({ family, size, weight }, lineHeight) =>
+  `font:${Number(weight)} ${Number(size)}px/${lineHeight} '${escape(family)}', system-ui, sans-serif`;
+
+/**
+ * The still picture of a player: its app bar, its background, and in the cover's box the cover
+ * of its first track (`cover`, the picture the build took out of that sound, or none), with the
+ * track's title and artist below. The boxes are those of the player screen: the artwork takes
+ * what the controls leave, and the controls' height follows from their text sizes (the rows
+ * this picture leaves empty are the seek bar, the transport row and the sleep-timer button).
+ */
+export function playerShell(player, cover) {
+  const { appBar, text } = player;
+  const icon = appBar.icon ?? { size: 24, color: appBar.title.color };
+  const leading = appBar.leading
+    ? `<span class="boot-leading"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
+    : '';
+  const title = `<span class="boot-title" style="${font(appBar.title, 1.6)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
+  const picture = cover
+    ? `<img class="boot-cover" src="/${escape(cover)}" alt="" elementtiming="still-picture" />`
+    : '';
+  const line = (size, content) =>
+    `<div class="boot-line" style="font-size:${Number(size)}px">${escape(content)}</div>`;
+  // Gaps, seek bar (its times' line and the slider), transport row, sleep-timer button.
+  const rest = `calc(181px + 1.43 * ${Number(text.times)}px + 1.75 * ${Number(text.button)}px)`;
+  const controls =
+    `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5)};color:${escape(text.color)}">` +
+    `<div style="height:16px"></div>${line(text.title, player.track?.title ?? '')}${line(text.artist, player.track?.artist ?? '')}` +
+    `<div style="height:${rest}"></div></div>`;
+  return (
+    `<div class="boot boot-standard" aria-hidden="true" style="background-color:${escape(player.background)}"` +
+    (player.backgroundImage ? ` data-src="/${escape(player.backgroundImage)}">` : '>') +
+    `<div class="boot-bar boot-bar-standard" style="background-color:${escape(appBar.color)}">${leading}${title}</div>` +
+    `<div class="boot-player"><div class="boot-art">${picture}</div>${controls}</div>` +
+    (player.banner ? '<div class="boot-banner"></div>' : '') +
+    '</div>'
+  );
+}
+
+/**
+ * The page's first inline script, in its head: it chooses the still picture of the screen the
+ * address opens (`pictures`: per route that has a still picture of its own, the picture to ask for
+ * first; '' for the dashboard's) and asks for that picture at once. Any other address, one that
+ * cannot be read included, gets the dashboard's. Runs as it is written here, in the page.
+ */
+export function chooseStillPicture(doc, pictures) {
+  let route = '';
+  try {
+    route = decodeURIComponent(doc.location.hash.slice(1));
+  } catch {
+    route = '';
+  }
+  const key = route !== '' && Object.prototype.hasOwnProperty.call(pictures, route) ? route : '';
+  doc.documentElement.setAttribute('data-still', key);
+  const href = pictures[key];
+  if (href) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = href;
+    link.setAttribute('fetchpriority', 'high');
+    doc.head.appendChild(link);
+  }
+}
+
+/**
+ * The page's second inline script, at the end of the root: it draws the chosen still picture
+ * (each is a template, so that the others' pictures are never asked for) and drops the rest.
+ */
+export function drawStillPicture(doc, root) {
+  const key = doc.documentElement.getAttribute('data-still') ?? '';
+  const templates = Array.from(root.querySelectorAll(':scope > template'));
+  const chosen =
+    templates.find((t) => t.getAttribute('data-still') === key) ??
+    templates.find((t) => t.getAttribute('data-still') === '');
+  for (const t of templates) t.remove();
+  if (chosen) root.insertBefore(doc.importNode(chosen.content, true), root.firstChild);
+}
+
+/**
+ * The still pictures of a page and the two inline scripts that choose and draw one: `shells` is a
+ * list of { route, html, picture } (route '' for the dashboard's; picture the path the page asks
+ * for first, or ''). The scripts are given as text, for the page and for the policy's hashes.
+ */
+export function stillPictures(shells) {
+  const pictures = Object.fromEntries(shells.map((s) => [s.route, s.picture ? `/${s.picture}` : '']));
+  const head = `(${chooseStillPicture.toString()})(document, ${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;
+  const body = `(${drawStillPicture.toString()})(document, document.currentScript.parentNode);`;
+  const templates = shells
+    .map((s) => `<template data-still="${escape(s.route)}">${s.html}</template>`)
+    .join('');
+  return { head, body, root: `${templates}<script>${body}</script>` };
+}

@@ -1,4 +1,7 @@
-export function contentSecurityPolicy(env: Record<string, string | undefined>): {
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  scriptHashes?: readonly string[],
+): {
   header: string;
   meta: string;
 };

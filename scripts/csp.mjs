@@ -1,6 +1,6 @@
 // The Content Security Policy of the production app, from its build settings: scripts only from
-// the app's own origin (no inline script, no eval); connections only to the settings service and
-// the error-report host that the settings name. Frames only of the app's own origin: the page view
+// the app's own origin (no eval; inline only the page's own scripts, by hash); connections only
+// to the settings service and the error-report host that the settings name. Frames only of the app's own origin: the page view
 // opens other sites outside the app, so nothing of the app connects to the sites its pages link to.
 
 /**
@@ -28,7 +28,11 @@ function dsnOrigin(dsn) {
   }
 }
 
-export function contentSecurityPolicy(env) {
+/**
+ * `scriptHashes`: the 'sha256-…' sources of the page's own inline scripts (the still picture's),
+ * which the build writes and hashes; no other inline script runs.
+ */
+export function contentSecurityPolicy(env, scriptHashes = []) {
   const connect = [
     "'self'",
     settingsOrigin(env.VITE_REMOTE_SETTINGS_BASE_URL ?? ''),
@@ -38,7 +42,7 @@ export function contentSecurityPolicy(env) {
     .join(' ');
   const directives = [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((h) => `'${h}'`)].join(' '),
     // The toolkit's styles are injected at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

@@ -5,4 +5,7 @@ export function extractCovers(publicDir: string): {
   pictures: Map<string, Uint8Array>;
 };
 
-export function packagedCovers(options: { publicDir: string }): Plugin;
+export function packagedCovers(options: {
+  publicDir: string;
+  covers?: ReturnType<typeof extractCovers>;
+}): Plugin;

@@ -54,8 +54,11 @@ export function extractCovers(publicDir) {
   return { index, pictures };
 }
 
-/** The build step: writes the pictures and serves the index (empty on the development server). */
-export function packagedCovers({ publicDir }) {
+/**
+ * The build step: writes the pictures and serves the index (empty on the development server).
+ * `covers` is the extraction when the build configuration has already made it.
+ */
+export function packagedCovers({ publicDir, covers }) {
   let building = false;
   let extracted;
   return {
@@ -64,7 +67,7 @@ export function packagedCovers({ publicDir }) {
       building = config.command === 'build' && !config.build.ssr;
     },
     buildStart() {
-      extracted = building ? extractCovers(publicDir) : { index: {}, pictures: new Map() };
+      extracted = building ? (covers ?? extractCovers(publicDir)) : { index: {}, pictures: new Map() };
     },
     resolveId: (id) => (id === ID ? RESOLVED : undefined),
     load(id) {

@@ -417,6 +417,61 @@ export function firstScreenOf(m) {
   };
 }
 
+/**
+ * What the page the build writes draws for an address that opens a player: per audio player, its
+ * app bar, background and the first track's title, artist and packaged sound (whose cover the
+ * build has taken out), with the sizes of the text that sets where the player's cover is drawn.
+ */
+export function playerScreensOf(m) {
+  const p = m.theme.palette;
+  const text = m.theme.textSet;
+  const size = (role) => text.styles[role].size;
+  const onBackground = cssColor(p.onBackground);
+  const banners = m.ads?.bannerUnits?.length ?? 0;
+  return m.activities
+    .filter((a) => a.kind === 'audioPlayer')
+    .map((a) => {
+      const bar = a.theme?.appBarTheme ?? m.theme.appBarTheme;
+      const first = a.tracks[0];
+      const textOf = (s) => (s === undefined || s === 'null' ? '' : s);
+      return {
+        route: a.route,
+        title: a.title,
+        background: cssColor(p.background),
+        backgroundImage: a.backgroundImage ?? '',
+        appBar: {
+          color: cssColor(bar?.backgroundColor ?? (p.brightness === 'dark' ? p.surface : p.primary)),
+          leading: a.navigationStyle !== 'none',
+          icon: bar && {
+            size: (bar.actionsIconTheme ?? bar.iconTheme).size,
+            color: cssColor((bar.actionsIconTheme ?? bar.iconTheme).color),
+          },
+          title: {
+            family: bar?.titleStyle.fontFamily ?? text.family,
+            size: bar?.titleStyle.fontSize ?? size('headline6'),
+            weight: bar?.titleStyle.fontWeight ?? text.weight,
+            color: cssColor(bar?.titleStyle.color ?? (p.brightness === 'dark' ? p.onSurface : p.onPrimary)),
+          },
+        },
+        text: {
+          family: text.family,
+          weight: text.weight,
+          color: onBackground,
+          title: size('headline5'),
+          artist: size('subtitle1'),
+          times: size('bodyText2'),
+          button: size('button'),
+        },
+        banner: a.showBanner === true && (a.bannerTags ?? []).includes('adMobBanner') && banners > 0,
+        track: first && {
+          packaged: first.source === 'assets' ? first.path : undefined,
+          title: textOf(first.title),
+          artist: textOf(first.artist),
+        },
+      };
+    });
+}
+
 function firstScreenModule(m) {
   return [
     `/**\n * What the first screen shows at once, for the page the build writes: before any script has run,\n * it draws the dashboard's colours, app bar, background and first cards from these, and asks for\n * their pictures from its head. The app then draws the real screen in its place.\n */\nexport const firstScreen = ${js(firstScreenOf(m))} as const;`,

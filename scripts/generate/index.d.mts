@@ -15,6 +15,29 @@ export interface FirstScreen {
   cards: { image: string; columnSpan: number; rowSpan: number; margin: [number, number, number, number] }[];
   cardOutline: { color: string; width: number; radius: number };
 }
+export interface PlayerScreen {
+  route: string;
+  title: string;
+  background: string;
+  backgroundImage: string;
+  appBar: {
+    color: string;
+    leading: boolean;
+    icon?: { size: number; color: string };
+    title: { family: string; size: number; weight: number; color: string };
+  };
+  text: {
+    family: string;
+    weight: number;
+    color: string;
+    title: number;
+    artist: number;
+    times: number;
+    button: number;
+  };
+  banner: boolean;
+  track?: { packaged?: string; title: string; artist: string };
+}
 // The manifest as the schema gives it (defaults filled in); its form is scripts/generate/schema.mjs.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Manifest = any;
@@ -35,6 +58,7 @@ export function checkManifest(
 export function formatIssue(issue: Issue): string;
 export function emitModules(manifest: Manifest, source: string): Record<string, string>;
 export function firstScreenOf(manifest: Manifest): FirstScreen;
+export function playerScreensOf(manifest: Manifest): PlayerScreen[];
 export function webAppOf(manifest: Manifest): {
   name: string;
   description: string;

@@ -7,10 +7,10 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import prettier from 'prettier';
 import { checkManifest, formatIssue } from './check.mjs';
-import { emitModules, firstScreenOf } from './emit.mjs';
+import { emitModules, firstScreenOf, playerScreensOf } from './emit.mjs';
 import { jsonSchema } from './schema.mjs';
 
-export { checkManifest, formatIssue, emitModules, firstScreenOf };
+export { checkManifest, formatIssue, emitModules, firstScreenOf, playerScreensOf };
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
