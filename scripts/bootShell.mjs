@@ -85,7 +85,7 @@ export function playerShell(player, cover) {
   // Gaps, seek bar (its times' line and the slider), transport row, sleep-timer button.
   const rest = `calc(181px + 1.43 * ${Number(text.times)}px + 1.75 * ${Number(text.button)}px)`;
   const controls =
-    `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5)};color:${escape(text.color)}">` +
+    `<div class="boot-controls" data-font style="${font({ ...text, size: text.title }, 1.5)};color:${escape(text.color)}">` +
     `<div style="height:16px"></div>${line(text.title, player.track?.title ?? '')}${line(text.artist, player.track?.artist ?? '')}` +
     `<div style="height:${rest}"></div></div>`;
   return (
@@ -126,7 +126,8 @@ export function chooseStillPicture(doc, pictures) {
 
 /**
  * The page's second inline script, at the end of the root: it draws the chosen still picture
- * (each is a template, so that the others' pictures are never asked for) and drops the rest.
+ * (each is a template, so that the others' pictures are never asked for) and drops the rest; its
+ * text marked `data-font` is shown once its font is in.
  */
 export function drawStillPicture(doc, root) {
   const key = doc.documentElement.getAttribute('data-still') ?? '';
@@ -136,6 +137,12 @@ export function drawStillPicture(doc, root) {
     templates.find((t) => t.getAttribute('data-still') === '');
   for (const t of templates) t.remove();
   if (chosen) root.insertBefore(doc.importNode(chosen.content, true), root.firstChild);
+  // Centred text waits for its font: drawn in a fallback first, it would move when the font came.
+  for (const el of root.querySelectorAll('[data-font]')) {
+    const show = () => el.removeAttribute('data-font');
+    if (doc.fonts) doc.fonts.load(getComputedStyle(el).font).then(show, show);
+    else show();
+  }
 }
 
 /**

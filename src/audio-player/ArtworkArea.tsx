@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -26,13 +26,21 @@ const FADE_MS = 500;
 
 /**
  * The cover, scaled to cover its box. A picture that still has to decode fades in over 500 ms, over
- * the one it replaces: that one stays drawn underneath until the new one is fully in.
+ * the one it replaces: that one stays drawn underneath until the new one is fully in. A picture
+ * the page has already decoded (the page's still picture showed this packaged cover) is drawn at
+ * once, without a fade. A packaged cover is drawn from its own address, so that it is that picture.
  */
 function Picture({ metadata }: { metadata: AudioMetadata }) {
-  const { clock } = usePlatform();
+  const { clock, assets } = usePlatform();
   const reduced = useMediaQuery('(prefers-reduced-motion: reduce)');
-  const src = useMemo(() => dataUrl(metadata.picture!), [metadata]);
+  const src = useMemo(
+    () => (metadata.pictureAsset ? assets.url(metadata.pictureAsset) : dataUrl(metadata.picture!)),
+    [metadata, assets],
+  );
   const [decoded, setDecoded] = useState<string | undefined>(undefined);
+  // The picture that was already complete when it was put on the page.
+  const [atOnce, setAtOnce] = useState<string | undefined>(undefined);
+  const placed = useRef<HTMLImageElement | null>(null);
   // The picture fully drawn last; while it differs from `src`, it lies under the new one.
   const [settled, setSettled] = useState<string | undefined>(undefined);
   // A picture replaced while it was still coming in stays under its successor as it was drawn.
@@ -45,9 +53,9 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
   useEffect(() => {
     if (!ready || settled === src) return;
     // A little past the fade, whose first frame comes after the picture has decoded.
-    const timer = clock.setTimeout(() => setSettled(src), reduced ? 0 : FADE_MS + 100);
+    const timer = clock.setTimeout(() => setSettled(src), reduced || atOnce === src ? 0 : FADE_MS + 100);
     return () => clock.clearTimeout(timer);
-  }, [ready, settled, src, clock, reduced]);
+  }, [ready, settled, src, clock, reduced, atOnce]);
   const layer = {
     position: 'absolute',
     inset: 0,
@@ -67,13 +75,19 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
         src={src}
         alt="Cover picture"
         ref={(img: HTMLImageElement | null) => {
-          if (img?.complete && img.naturalWidth > 0 && decoded !== src) setDecoded(src);
+          // Asked when the element is put on the page only: one that completes later fades in.
+          if (!img || img === placed.current) return;
+          placed.current = img;
+          if (img.complete && img.naturalWidth > 0 && decoded !== src) {
+            setDecoded(src);
+            setAtOnce(src);
+          }
         }}
         onLoad={() => setDecoded(src)}
         sx={{
           ...layer,
           opacity: ready ? 1 : 0,
-          transition: `opacity ${FADE_MS}ms cubic-bezier(0, 0, 0.58, 1)`,
+          transition: atOnce === src ? 'none' : `opacity ${FADE_MS}ms cubic-bezier(0, 0, 0.58, 1)`,
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       />

@@ -22,14 +22,17 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
       this.emit({ kind: 'none' });
       return;
     }
-    const picture = await this.covers(item.path);
-    if (!picture || picture.length === 0) {
+    const cover = await this.covers(item.path);
+    if (!cover || (cover.kind === 'read' && cover.bytes.length === 0)) {
       this.emit({ kind: 'none' });
       return;
     }
     this.emit({
       kind: 'found',
-      metadata: new AudioMetadata(undefined, undefined, undefined, picture).withSourcePath(item.path),
+      metadata:
+        cover.kind === 'read'
+          ? new AudioMetadata(item.path, undefined, undefined, cover.bytes)
+          : new AudioMetadata(item.path, undefined, undefined, undefined, cover.asset),
     });
   }
 }

@@ -4,17 +4,27 @@ export type AudioSourceType = 'assets' | 'network';
 
 export const audioSourceTypeText = (t: AudioSourceType) => `AudioSourceType.${t}`;
 
-/** Title, artist and cover picture of a track; equal when all four fields are equal. */
+/**
+ * Title, artist and cover picture of a track; equal when all fields are equal. The cover is its
+ * bytes, or `pictureAsset`: the packaged picture the build took out of the sound.
+ */
 export class AudioMetadata {
   constructor(
     readonly sourcePath?: string,
     readonly title?: string,
     readonly artist?: string,
     readonly picture?: Uint8Array,
+    readonly pictureAsset?: string,
   ) {}
 
   withSourcePath(sourcePath?: string): AudioMetadata {
-    return new AudioMetadata(sourcePath ?? this.sourcePath, this.title, this.artist, this.picture);
+    return new AudioMetadata(
+      sourcePath ?? this.sourcePath,
+      this.title,
+      this.artist,
+      this.picture,
+      this.pictureAsset,
+    );
   }
 
   equals(other: unknown): boolean {
@@ -23,6 +33,7 @@ export class AudioMetadata {
       other.sourcePath === this.sourcePath &&
       other.title === this.title &&
       other.artist === this.artist &&
+      other.pictureAsset === this.pictureAsset &&
       valueEquals(other.picture ?? null, this.picture ?? null)
     );
   }

@@ -21,7 +21,7 @@ describe('the cover reader', () => {
 });
 
 describe('covers the build took out of packaged sounds', () => {
-  it('loads the extracted picture, reads no tag for a sound without one, and reads the others', async () => {
+  it('gives the extracted picture, reads no tag for a sound without one, and reads the others', async () => {
     const assets = new FakeAssets();
     const id3 = new FakeId3Reader();
     const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -30,10 +30,11 @@ describe('covers the build took out of packaged sounds', () => {
     const covers = createCoverReader(assets, id3, () =>
       Promise.resolve({ 'a.mp3': 'covers/x.jpg', 'b.mp3': null }),
     );
-    await expect(covers('a.mp3')).resolves.toEqual(picture);
+    // The extracted picture is given by its place, for the screen to draw from there.
+    await expect(covers('a.mp3')).resolves.toEqual({ kind: 'packaged', asset: 'covers/x.jpg' });
     await expect(covers('b.mp3')).resolves.toBeUndefined();
     await expect(covers('net.mp3')).resolves.toBeUndefined();
     // Only the sound the build had not seen is read, and only it starts the tag reader.
-    expect([assets.loads, id3.reads]).toEqual([['covers/x.jpg', 'net.mp3'], 1]);
+    expect([assets.loads, id3.reads]).toEqual([['net.mp3'], 1]);
   });
 });

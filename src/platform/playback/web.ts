@@ -176,8 +176,8 @@ export class AudioElementOutput implements MediaOutput {
   }
 }
 
-/** Reads a cover picture for an item, or nothing. */
-export type CoverSource = (item: PlaybackItem) => Promise<Uint8Array | undefined>;
+/** A cover picture for an item, as its bytes or the address of a packaged picture, or nothing. */
+export type CoverSource = (item: PlaybackItem) => Promise<Uint8Array | string | undefined>;
 
 const imageType = (bytes: Uint8Array) =>
   bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : bytes[0] === 0xff ? 'image/jpeg' : 'image/*';
@@ -284,15 +284,18 @@ export class MediaSessionNotification implements MediaNotification {
   }
 
   async #findCover(item: PlaybackItem, player: Player, redraw: () => void): Promise<void> {
-    const bytes = await this.coverFor(item).catch(() => undefined);
-    if (!bytes || this.#covers.has(item.path)) return;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: imageType(bytes) }));
+    const found = await this.coverFor(item).catch(() => undefined);
+    if (!found || this.#covers.has(item.path)) return;
+    const url =
+      typeof found === 'string'
+        ? found
+        : URL.createObjectURL(new Blob([found as BlobPart], { type: imageType(found) }));
     this.#covers.set(item.path, url);
     if (this.#covers.size > COVER_CACHE) {
       const [oldest] = this.#covers;
       if (oldest) {
         this.#covers.delete(oldest[0]);
-        URL.revokeObjectURL(oldest[1]);
+        if (oldest[1].startsWith('blob:')) URL.revokeObjectURL(oldest[1]);
       }
     }
     if (this.#owner === player && player.current.state?.item.path === item.path) redraw();
@@ -301,6 +304,9 @@ export class MediaSessionNotification implements MediaNotification {
 
 export function createWebPlayback(assets: AssetBundle, covers: CoverReader): PlayerRegistry {
   const urlOf = (item: PlaybackItem) => (item.mediaKind === 'asset' ? assets.url(item.path) : item.path);
-  const coverFor: CoverSource = async (item) => (item.mediaKind === 'asset' ? covers(item.path) : undefined);
+  const coverFor: CoverSource = async (item) => {
+    const cover = item.mediaKind === 'asset' ? await covers(item.path) : undefined;
+    return cover?.kind === 'packaged' ? assets.url(cover.asset) : cover?.bytes;
+  };
   return new PlayerRegistry(() => new AudioElementOutput(urlOf), new MediaSessionNotification(coverFor));
 }
