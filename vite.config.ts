@@ -127,7 +127,7 @@ export default defineConfig(({ mode }) => {
                 `<script>${app.still.head}</script>`,
               ].join('\n    '),
             )
-            .replace('<div id="root"></div>', `<div id="root">${app.still.root}</div>`),
+            .replace('<div id="root"></div>', `<div id="root"></div>${app.still.markup}`),
       },
     ],
     resolve: {

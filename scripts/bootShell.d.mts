@@ -33,5 +33,5 @@ export function drawStillPicture(doc: Document, root: ParentNode): void;
 export function stillPictures(shells: readonly { route: string; html: string; picture: string }[]): {
   head: string;
   body: string;
-  root: string;
+  markup: string;
 };

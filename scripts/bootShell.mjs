@@ -42,7 +42,7 @@ export function bootShell(first, wideCss = '') {
         `padding:${top}px ${right}px ${bottom}px ${left}px`;
       const style =
         `border-radius:${radius}px;` + `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
-      const source = `${i === lead ? 'src' : 'data-src'}="/${escape(image)}"`;
+      const source = i === lead ? `src="/${escape(image)}" data-lead` : `data-src="/${escape(image)}"`;
       return `<div style="${cell}"><img class="boot-card" ${source} width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" /></div>`;
     })
     .join('');
@@ -78,7 +78,7 @@ export function playerShell(player, cover) {
     : '';
   const title = `<span class="boot-title" style="${font(appBar.title, 1.6)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
   const picture = cover
-    ? `<img class="boot-cover" src="/${escape(cover)}" alt="" elementtiming="still-picture" />`
+    ? `<img class="boot-cover" src="/${escape(cover)}" data-lead alt="" elementtiming="still-picture" />`
     : '';
   const line = (size, content) =>
     `<div class="boot-line" style="font-size:${Number(size)}px">${escape(content)}</div>`;
@@ -125,7 +125,7 @@ export function chooseStillPicture(doc, pictures) {
 }
 
 /**
- * The page's second inline script, at the end of the root: it draws the chosen still picture
+ * The page's second inline script, after the still pictures: it draws the chosen still picture
  * (each is a template, so that the others' pictures are never asked for) and drops the rest; its
  * text marked `data-font` is shown once its font is in.
  */
@@ -146,7 +146,9 @@ export function drawStillPicture(doc, root) {
 }
 
 /**
- * The still pictures of a page and the two inline scripts that choose and draw one: `shells` is a
+ * The still pictures of a page, in their own layer over the app's root (the app takes the layer
+ * away once it has drawn the same screen), and the two inline scripts that choose and draw one:
+ * `shells` is a
  * list of { route, html, picture } (route '' for the dashboard's; picture the path the page asks
  * for first, or ''). The scripts are given as text, for the page and for the policy's hashes.
  */
@@ -157,5 +159,5 @@ export function stillPictures(shells) {
   const templates = shells
     .map((s) => `<template data-still="${escape(s.route)}">${s.html}</template>`)
     .join('');
-  return { head, body, root: `${templates}<script>${body}</script>` };
+  return { head, body, markup: `<div id="still">${templates}<script>${body}</script></div>` };
 }

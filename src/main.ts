@@ -3,6 +3,7 @@ import { captureError, installErrorCapture } from '#/app/errorCapture';
 import type { AppConfig } from '#/app/config/model';
 import { findByRoute } from '#/app/navigation/ActivityRegistry';
 import { createPlatform, type Platform } from '#/platform';
+import { replaceStillPicture } from '#/app/stillPicture';
 import { afterFirstScreen } from '#/platform/lifecycle/firstScreen';
 import { linkedRoute } from '#/platform/navigator/web';
 import { registerServiceWorker } from '#/platform/offline/web';
@@ -52,17 +53,16 @@ function main(): void {
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pellinor: { platform, setup, config } });
 
   // The page's still picture of the first screen has been drawn by now (the page's first script
-  // waits for it); the app draws the real screen in its place. An address that opens a later
-  // screen waits for that screen's code first, so that the screen is drawn whole at once.
+  // waits for it); the app draws the real screen under it, and it goes once the app shows its
+  // picture. An address that opens a later screen waits for that screen's code first, so that
+  // the screen is drawn whole at once.
   const attachRoot = () =>
     drawing
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
       .then(({ createRoot, attachApp, preloadScreens }) => {
-        attachApp(createRoot, document.getElementById('root')!, {
-          config,
-          platform,
-          services: setup.services,
-        });
+        const root = document.getElementById('root')!;
+        attachApp(createRoot, root, { config, platform, services: setup.services });
+        void replaceStillPicture(document.getElementById('still'), root, 3000);
         void afterFirstScreen().then(() =>
           requestIdleCallbackOrTimeout(() => {
             preloadScreens(platform);

@@ -56,3 +56,38 @@ export function stillPictureDrawn(root: ParentNode, most: number): Promise<void>
     observer?.disconnect(),
   );
 }
+
+/**
+ * Takes the page's still picture (the layer `still`) away once the app has drawn the same screen
+ * under it: once the app (inside `app`) shows the still picture's lead picture too (the same
+ * address, fully loaded) and a frame has been drawn with it, so that the picture never goes out
+ * and comes back while the app fills the screen in. A still picture without a lead picture goes
+ * at once; one whose picture the app does not show goes after `most` milliseconds.
+ */
+export function replaceStillPicture(still: Element | null, app: Element, most: number): Promise<void> {
+  if (!still) return Promise.resolve();
+  const lead = still.querySelector<HTMLImageElement>('img[data-lead]')?.src;
+  const shown = () =>
+    lead === undefined ||
+    [...app.querySelectorAll('img')].some((img) => img.src === lead && img.complete && img.naturalWidth > 0);
+  return new Promise<void>((resolve) => {
+    const observer = new MutationObserver(check);
+    const timer = setTimeout(finish, most);
+    function finish() {
+      observer.disconnect();
+      app.removeEventListener('load', check, true);
+      clearTimeout(timer);
+      still!.remove();
+      resolve();
+    }
+    function check() {
+      if (!shown()) return;
+      observer.disconnect();
+      app.removeEventListener('load', check, true);
+      requestAnimationFrame(() => requestAnimationFrame(finish));
+    }
+    observer.observe(app, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    app.addEventListener('load', check, true);
+    check();
+  });
+}
