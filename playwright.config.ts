@@ -29,6 +29,8 @@ export default defineConfig({
     },
     {
       command: `npx vite preview --outDir dist-second --port ${secondPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      // The served page's policy is the second app's (its inline scripts' hashes are its own).
+      env: { APP: 'second-app' },
       url: `http://127.0.0.1:${secondPort}`,
       reuseExistingServer: !process.env.CI,
     },

@@ -250,9 +250,10 @@ test('the still picture of the first screen has its cards where the app draws th
   page,
   baseURL,
 }) => {
-  // The page as the build writes it, before any script has run.
-  const still = await browser.newContext({ javaScriptEnabled: false, baseURL, serviceWorkers: 'block' });
+  // The page as the build writes it, before any of the app's code has run.
+  const still = await browser.newContext({ baseURL, serviceWorkers: 'block' });
   const before = await still.newPage();
+  await before.route(/\/assets\/.*\.js$/, (route) => route.abort());
   for (const size of WINDOWS) {
     await before.setViewportSize(size);
     await page.setViewportSize(size);

@@ -74,7 +74,7 @@ export function playerShell(player, cover) {
   const { appBar, text } = player;
   const icon = appBar.icon ?? { size: 24, color: appBar.title.color };
   const leading = appBar.leading
-    ? `<span class="boot-leading"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
+    ? `<span class="boot-leading" style="width:${Number(icon.size) + 16}px"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
     : '';
   const title = `<span class="boot-title" style="${font(appBar.title, 1.6)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
   const picture = cover
@@ -116,9 +116,9 @@ export function chooseStillPicture(doc, pictures) {
   const href = pictures[key];
   if (href) {
     const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = href;
+    link.setAttribute('rel', 'preload');
+    link.setAttribute('as', 'image');
+    link.setAttribute('href', href);
     link.setAttribute('fetchpriority', 'high');
     doc.head.appendChild(link);
   }

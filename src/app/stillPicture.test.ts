@@ -1,6 +1,11 @@
 import { bootShell, leadCardOf } from '../../scripts/bootShell.mjs';
 import { firstScreen } from '#/generated/firstScreen';
-import { askForStillPictureRest, stillPictureDrawn, stillPictureMark } from './stillPicture';
+import {
+  askForStillPictureRest,
+  replaceStillPicture,
+  stillPictureDrawn,
+  stillPictureMark,
+} from './stillPicture';
 
 type Report = { identifier: string; element: Element };
 
@@ -132,5 +137,47 @@ describe('stillPictureDrawn', () => {
     expect(await settledWithin(drawn, 100)).toBe(false);
     report([{ identifier: stillPictureMark, element: third! }]);
     expect(await settledWithin(drawn, 100)).toBe(true);
+  });
+});
+
+describe('replaceStillPicture', () => {
+  /** The still picture's layer with its lead picture (if any), and the app's root beside it. */
+  function layers(lead: string | undefined) {
+    document.body.innerHTML = `<div id="root"></div><div id="still">${
+      lead ? `<img src="${lead}" data-lead />` : ''
+    }<img src="/other.jpg" /></div>`;
+    return { app: document.getElementById('root')!, still: () => document.getElementById('still') };
+  }
+
+  /** A picture of the app, loaded (or not yet: `loaded` is then a way to have it loaded). */
+  function picture(src: string, loaded: boolean) {
+    const img = document.createElement('img');
+    img.src = src;
+    let width = loaded ? 500 : 0;
+    Object.defineProperty(img, 'naturalWidth', { get: () => width });
+    Object.defineProperty(img, 'complete', { get: () => width > 0 });
+    return Object.assign(img, { arrive: () => ((width = 500), img.dispatchEvent(new Event('load'))) });
+  }
+
+  it('stays until the app shows the same picture, loaded, and goes a frame after', async () => {
+    const { app, still } = layers('/covers/a.jpg');
+    const gone = replaceStillPicture(still(), app, 10_000);
+    app.append(picture('/other.jpg', true), picture('/covers/b.jpg', true));
+    const late = picture('/covers/a.jpg', false);
+    app.append(late);
+    expect(await settledWithin(gone, 100)).toBe(false);
+    late.arrive();
+    expect(await settledWithin(gone, 500)).toBe(true);
+    expect(still()).toBeNull();
+  });
+
+  it('goes at once without a lead picture, and after the longest wait when the app never shows it', async () => {
+    let { app, still } = layers(undefined);
+    expect(await settledWithin(replaceStillPicture(still(), app, 10_000), 200)).toBe(true);
+    expect(still()).toBeNull();
+    ({ app, still } = layers('/covers/a.jpg'));
+    expect(await settledWithin(replaceStillPicture(still(), app, 50), 500)).toBe(true);
+    expect(still()).toBeNull();
+    expect(await settledWithin(replaceStillPicture(null, app, 10_000), 50)).toBe(true);
   });
 });

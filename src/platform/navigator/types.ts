@@ -42,6 +42,12 @@ export interface StackNavigator extends ReadableState<readonly RouteEntry[]> {
 /** Keeps the browser's history in step with the stack (web) or does nothing (tests). */
 export interface HistoryBinding {
   attach(navigator: HistoryHost): () => void;
+  /**
+   * The page the address named when the app started ('' for none): the app opens it over the
+   * home page before its first render. Pages already over the first one when the binding is
+   * attached get history entries of their own.
+   */
+  linkedRoute?(): string;
 }
 
 /** What a history binding may do with the navigator it is attached to. */

@@ -31,6 +31,7 @@ type Op = { kind: 'push' | 'replace'; state: PageState; url: string } | { kind: 
  * a push that follows a pop waits until the browser has gone back.
  */
 export const webHistory: HistoryBinding = {
+  linkedRoute,
   attach(host: HistoryHost) {
     const url = (name: string) => `${location.pathname}${location.search}#${name}`;
     const depth = () => host.stack.length - 1;
@@ -55,6 +56,12 @@ export const webHistory: HistoryBinding = {
 
     const linked = linkedRoute();
     history.replaceState({ pellinorDepth: 0 } satisfies PageState, '', url(host.stack[0]!.name));
+    // Pages opened before the binding was attached (a deep link's, before the first render).
+    host.stack
+      .slice(1)
+      .forEach((entry, i) =>
+        history.pushState({ pellinorDepth: i + 1 } satisfies PageState, '', url(entry.name)),
+      );
 
     const offChange = host.onChange((change) => {
       switch (change.kind) {
@@ -114,7 +121,8 @@ export const webHistory: HistoryBinding = {
     };
     window.addEventListener('popstate', onPopState);
     // A deep link to a known page opens it over the home page, so back still leads home.
-    if (linked && linked !== host.stack[0]!.name && host.isKnownRoute(linked)) host.push(linked);
+    if (host.stack.length === 1 && linked && linked !== host.stack[0]!.name && host.isKnownRoute(linked))
+      host.push(linked);
     return () => {
       offChange();
       window.removeEventListener('popstate', onPopState);

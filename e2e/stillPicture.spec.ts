@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { leadCardOf } from '../scripts/bootShell.mjs';
+import { firstScreenOf, loadApp } from '../scripts/generate/index.mjs';
+import { PLAYER } from './support/app';
+import { SECOND_ORIGIN } from './support/ports';
+
+const COVER = 'img[alt="Cover picture"]';
+const dashboard = firstScreenOf(loadApp('pellinor-chimes').manifest);
+/** The dashboard's lead card picture: the one its still picture asks for first. */
+const DASHBOARD_LEAD = `/${dashboard.cards[leadCardOf(dashboard)]!.image}`;
+
+/**
+ * Holds the app's code back until `release` is called, so that the page shows what it draws
+ * before any of the app runs; records every address the page asks for.
+ */
+async function holdAppCode(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) violations.push(m.text());
+  });
+  return { release, asked, violations };
+}
+
+/** Notes, for the app's cover picture, how it was on the first frame after it was put on the page. */
+async function watchAppCover(page: Page) {
+  await page.addInitScript((selector) => {
+    const seen: { complete: boolean; opacity: string; animations: number }[] = [];
+    Object.assign(window, { coverOnArrival: seen });
+    new MutationObserver(() => {
+      const img = document.querySelector<HTMLImageElement>(`#root ${selector}`);
+      if (!img || seen.length > 0) return;
+      const complete = img.complete && img.naturalWidth > 0;
+      requestAnimationFrame(() =>
+        seen.push({
+          complete,
+          opacity: getComputedStyle(img).opacity,
+          animations: img.getAnimations().length,
+        }),
+      );
+    }).observe(document, { subtree: true, childList: true });
+  }, COVER);
+  return () => page.evaluate(() => (window as unknown as { coverOnArrival: unknown[] }).coverOnArrival[0]);
+}
+
+const boxOf = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
+
+for (const size of [
+  { width: 360, height: 740 },
+  { width: 1440, height: 900 },
+]) {
+  test(`a deep link to the player shows its cover before the app runs, and the app keeps it in place (${size.width} × ${size.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    const held = await holdAppCode(page);
+    const arrival = await watchAppCover(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+
+    // Before any of the app: the player's still picture with the first chime's cover, drawn.
+    const still = page.locator('#still .boot-cover');
+    await expect(still).toBeVisible();
+    await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.locator('#still .boot-line').first()).toHaveText('Pellinor Chime 25');
+    await expect(page.locator('#still .boot-card')).toHaveCount(0);
+    const drawn = await boxOf(page, '#still .boot-cover');
+    // The dashboard's lead picture is not asked for on the way.
+    expect(held.asked).not.toContain(DASHBOARD_LEAD);
+
+    held.release();
+    const app = page.locator(`[data-route="${PLAYER}"] ${COVER}`);
+    await expect(app).toBeVisible();
+    // The same picture in the same box, already decoded: shown at once, without a fade.
+    expect(await arrival()).toEqual({ complete: true, opacity: '1', animations: 0 });
+    const box = await app.boundingBox();
+    for (const k of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(box![k] - drawn[k])).toBeLessThanOrEqual(1);
+    await expect(page.locator('#still')).toHaveCount(0);
+    expect(held.violations).toEqual([]);
+  });
+}
+
+test('a start on the dashboard still shows the dashboard’s still picture first', async ({ page }) => {
+  const held = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#still .boot-card').first()).toBeVisible();
+  await expect(page.locator('#still .boot-cover')).toHaveCount(0);
+  // Its lead card is asked for from the page's head, before the app's code.
+  await expect(page.locator(`head link[rel="preload"][href="${DASHBOARD_LEAD}"]`)).toHaveCount(1);
+  held.release();
+  await expect(page.locator('[data-route] [data-card]').first()).toBeVisible();
+  await expect(page.locator('#still')).toHaveCount(0);
+  expect(held.violations).toEqual([]);
+});
+
+test('an address that is no page, or cannot be read, gets the dashboard’s still picture', async ({
+  page,
+}) => {
+  await holdAppCode(page);
+  for (const hash of ['#/nowhere', '#%E0%A4%A', `#${PLAYER}x`]) {
+    await page.goto(`/${hash}`, { waitUntil: 'commit' });
+    await expect(page.locator('#still .boot-card').first()).toBeVisible();
+    await expect(page.locator('#still .boot-cover')).toHaveCount(0);
+  }
+});
+
+test('the second app’s player has a still picture of its own', async ({ page }) => {
+  const held = await holdAppCode(page);
+  const manifest = loadApp('second-app').manifest;
+  const player = manifest.activities.find((a: { kind: string }) => a.kind === 'audioPlayer');
+  await page.goto(`${SECOND_ORIGIN}/#${player.route}`, { waitUntil: 'commit' });
+  await expect(page.locator('#still .boot-cover')).toBeVisible();
+  await expect(page.locator('#still .boot-title')).toHaveText(player.title);
+  await expect(page.locator('#still .boot-line').first()).toHaveText(player.tracks[0].title);
+  held.release();
+  await expect(page.locator(`[data-route="${player.route}"] ${COVER}`)).toBeVisible();
+  expect(held.violations).toEqual([]);
+});
