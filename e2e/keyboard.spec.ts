@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { PLAYER, topPage } from './support/app';
 
@@ -77,7 +78,15 @@ test.describe('keyboard and policy', () => {
     );
     await page.route('https://errors.pellinor.test/**', (r) => r.fulfill({ body: '{}' }));
     const response = await page.goto('/');
-    expect(response?.headers()['content-security-policy']).toMatch(/script-src 'self';/);
+    // Scripts of the app's own origin, and inline only the page's own, each by its hash.
+    const html = await response!.text();
+    const inline = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map(
+      ([, text]) => `'sha256-${createHash('sha256').update(text!).digest('base64')}'`,
+    );
+    expect(inline).toHaveLength(2);
+    const policy = response!.headers()['content-security-policy'];
+    expect(policy).toContain(`script-src 'self' ${inline.join(' ')};`);
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
     await topPage(page)
       .getByRole('button', { name: /Listen Now/ })
       .click();
