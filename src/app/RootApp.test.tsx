@@ -20,6 +20,17 @@ describe('RootApp', () => {
     expect(container.querySelector(`[data-route="${appConfig().homeRoute}"]`)).not.toBeNull();
   });
 
+  it.each([
+    ['/about', ['/about']],
+    ['/nowhere', []],
+    [appConfig().homeRoute, []],
+  ])('opens the page the address names (%s) over the home page from the first render on', (linked, over) => {
+    const platform = createTestPlatform();
+    Object.assign(platform, { history: { attach: () => () => {}, linkedRoute: () => linked } });
+    const { navigator } = renderApp(appConfig(), platform);
+    expect(navigator.stack.map((e) => e.name)).toEqual([appConfig().homeRoute, ...over]);
+  });
+
   it('opens About from the app bar without the gate, keeps the page below, and goes back', async () => {
     const user = userEvent.setup();
     const { container, topRoute, passes, navigator } = renderApp(appConfig());
