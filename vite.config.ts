@@ -46,6 +46,15 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // The toolkit's button base draws its ripple with the style sheet, not with a component.
+      {
+        name: 'css-ripple',
+        enforce: 'pre' as const,
+        resolveId: (source: string, importer: string | undefined) =>
+          source === './TouchRipple.js' && /[\\/]@mui[\\/]material[\\/].*ButtonBase/.test(importer ?? '')
+            ? src('app/ui/TouchRipple.tsx')
+            : null,
+      },
       packagedCovers({ publicDir: fileURLToPath(new URL('./public', import.meta.url)) }),
       VitePWA({
         strategies: 'injectManifest',
@@ -113,6 +122,11 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: {
       alias: [
+        // The toolkit's styles are written while their components render (see the module).
+        {
+          find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+          replacement: src('app/theme/styleInsertion.ts'),
+        },
         { find: /^#\/generated$/, replacement: `${app.dir}/index.ts` },
         { find: /^#\/generated\//, replacement: `${app.dir}/` },
         { find: /^#\//, replacement: `${src('')}/` },

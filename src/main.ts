@@ -71,10 +71,10 @@ function main(): void {
         );
       });
 
-  // 7. The app runner: the service set-up, then its continuation and the root.
+  // 7. The app runner: the service set-up (from the next task on), then its continuation and the root.
   const appRunner = () => {
-    setup
-      .run(config)
+    nextTask()
+      .then(() => setup.run(config))
       .then(
         () => {
           setup.continuation(config);
@@ -91,9 +91,15 @@ function main(): void {
 
   // 5, 6. The error report starts and calls the app runner; then the scope is configured.
   void (async () => {
+    await nextTask();
     await startErrorReporting(platform.errorReporter, config, appRunner);
     configureScope(platform.errorReporter, config);
   })().catch(captureError);
+}
+
+/** Settles in a later task: start-up work is cut into tasks that each hold the page briefly. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function requestIdleCallbackOrTimeout(task: () => void): void {
