@@ -57,6 +57,8 @@ function main(): void {
   const attachRoot = () =>
     drawing
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
+      // The root is made a task after the drawing code's evaluation.
+      .then((d) => nextTask().then(() => d))
       .then(({ createRoot, attachApp, preloadScreens }) => {
         attachApp(createRoot, document.getElementById('root')!, {
           config,
