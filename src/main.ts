@@ -10,8 +10,9 @@ import { configureScope, startErrorReporting } from '#/services/errorReporting';
 import { createServiceSetup } from '#/services/setup';
 
 /**
- * The drawing code, asked for at once and evaluated apart from this module: the renderer first,
- * then the app's screens, each in its own task, so that no single task holds the page long.
+ * The drawing code, asked for as start-up begins and evaluated apart from this module: the
+ * renderer first, then the app's screens, each in its own task, so that no single task holds the
+ * page long.
  */
 function loadDrawing() {
   const dom = import('react-dom/client');
@@ -19,10 +20,11 @@ function loadDrawing() {
   return Promise.all([dom, app]).then(([{ createRoot }, attach]) => ({ createRoot, ...attach }));
 }
 
-// One more try after a pause, as the page's first script does for this module.
-const drawing = loadDrawing().catch(() =>
-  new Promise((resolve) => setTimeout(resolve, 1000)).then(loadDrawing),
-);
+// Asked for a task after this module's evaluation (asking adds the files' preloads to the page);
+// one more try after a pause, as the page's first script does for this module.
+const drawing = nextTask()
+  .then(loadDrawing)
+  .catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(loadDrawing));
 
 /** Settles once the drawing code is in; the page's first script tells the user when it cannot be had. */
 export const started: Promise<unknown> = drawing;
@@ -78,10 +80,11 @@ function main(): void {
     nextTask()
       .then(() => setup.run(config))
       .then(
-        () => {
-          setup.continuation(config);
-          return attachRoot().then(() => setup.afterAttach(config));
-        },
+        () =>
+          nextTask().then(() => {
+            setup.continuation(config);
+            return attachRoot().then(() => setup.afterAttach(config));
+          }),
         (error: unknown) => {
           // The failure is reported; the app still opens, without the services the set-up would start.
           captureError(error);
