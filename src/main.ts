@@ -59,8 +59,14 @@ function main(): void {
   const attachRoot = () =>
     drawing
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
-      // The root is made a task after the drawing code's evaluation.
-      .then((d) => nextTask().then(() => d))
+      // The first pages' themes are built a task after the drawing code's evaluation, and the
+      // root is made in the task after that.
+      .then((d) =>
+        nextTask()
+          .then(() => d.prepareThemes(config, linkedRoute()))
+          .then(nextTask)
+          .then(() => d),
+      )
       .then(({ createRoot, attachApp, preloadScreens }) => {
         attachApp(createRoot, document.getElementById('root')!, {
           config,
