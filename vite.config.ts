@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf } from './scripts/bootShell.mjs';
 import { packagedCovers } from './scripts/packagedCovers.mjs';
+import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
   DEFAULT_APP,
@@ -46,15 +47,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // The toolkit's button base draws its ripple with the style sheet, not with a component.
-      {
-        name: 'css-ripple',
-        enforce: 'pre' as const,
-        resolveId: (source: string, importer: string | undefined) =>
-          source === './TouchRipple.js' && /[\\/]@mui[\\/]material[\\/].*ButtonBase/.test(importer ?? '')
-            ? src('app/ui/TouchRipple.tsx')
-            : null,
-      },
+      // Toolkit modules replaced for a lighter first screen (see the plugin).
+      toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       packagedCovers({ publicDir: fileURLToPath(new URL('./public', import.meta.url)) }),
       VitePWA({
         strategies: 'injectManifest',
