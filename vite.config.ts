@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
+import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
   DEFAULT_APP,
@@ -66,6 +67,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // Toolkit modules replaced for a lighter first screen (see the plugin).
+      toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       packagedCovers({ publicDir, covers: app.covers }),
       VitePWA({
         strategies: 'injectManifest',
@@ -132,6 +135,11 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: {
       alias: [
+        // The toolkit's styles are written while their components render (see the module).
+        {
+          find: /^@emotion\/use-insertion-effect-with-fallbacks$/,
+          replacement: src('app/theme/styleInsertion.ts'),
+        },
         { find: /^#\/generated$/, replacement: `${app.dir}/index.ts` },
         { find: /^#\/generated\//, replacement: `${app.dir}/` },
         { find: /^#\//, replacement: `${src('')}/` },

@@ -121,6 +121,37 @@ test.describe('the dashboard', () => {
     expect(await scrollArea(page).evaluate((el) => el.scrollTop)).toBe(37);
   });
 
+  test('a press draws its ripple by the style sheet alone: pressing, leaving and pressing another card add nothing to the page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const cards = dashboard(page).locator('[data-card] button');
+    await expect(cards.nth(1)).toBeVisible();
+    await dashboard(page).evaluate((el) => {
+      const added: string[] = [];
+      Object.assign(window, { addedOnPress: added });
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) added.push(n.nodeName);
+      }).observe(el, { childList: true, subtree: true });
+    });
+    const rippleOpacity = (i: number) =>
+      cards.nth(i).evaluate((b) => Number(getComputedStyle(b, '::after').opacity));
+    // Each press ends off its card, so that no click opens a page; the second one moves the
+    // focus from the first card to the second.
+    for (const i of [0, 1]) {
+      const box = (await cards.nth(i).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect.poll(() => rippleOpacity(i)).toBeGreaterThan(0);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+      await page.mouse.up();
+    }
+    await expect(cards.nth(1)).toBeFocused();
+    expect(await page.evaluate(() => (window as unknown as { addedOnPress: string[] }).addedOnPress)).toEqual(
+      [],
+    );
+  });
+
   test('"Privacy Policy" opens the custom page route', async ({ page }) => {
     await page.goto('/');
     await dashboard(page).getByRole('button', { name: 'Privacy Policy' }).click();

@@ -11,8 +11,9 @@ import { configureScope, startErrorReporting } from '#/services/errorReporting';
 import { createServiceSetup } from '#/services/setup';
 
 /**
- * The drawing code, asked for at once and evaluated apart from this module: the renderer first,
- * then the app's screens, each in its own task, so that no single task holds the page long.
+ * The drawing code, asked for as start-up begins and evaluated apart from this module: the
+ * renderer first, then the app's screens, each in its own task, so that no single task holds the
+ * page long.
  */
 function loadDrawing() {
   const dom = import('react-dom/client');
@@ -20,10 +21,11 @@ function loadDrawing() {
   return Promise.all([dom, app]).then(([{ createRoot }, attach]) => ({ createRoot, ...attach }));
 }
 
-// One more try after a pause, as the page's first script does for this module.
-const drawing = loadDrawing().catch(() =>
-  new Promise((resolve) => setTimeout(resolve, 1000)).then(loadDrawing),
-);
+// Asked for a task after this module's evaluation (asking adds the files' preloads to the page);
+// one more try after a pause, as the page's first script does for this module.
+const drawing = nextTask()
+  .then(loadDrawing)
+  .catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(loadDrawing));
 
 /** Settles once the drawing code is in; the page's first script tells the user when it cannot be had. */
 export const started: Promise<unknown> = drawing;
@@ -59,6 +61,14 @@ function main(): void {
   const attachRoot = () =>
     drawing
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
+      // The first pages' themes are built a task after the drawing code's evaluation, and the
+      // root is made in the task after that.
+      .then((d) =>
+        nextTask()
+          .then(() => d.prepareThemes(config, linkedRoute()))
+          .then(nextTask)
+          .then(() => d),
+      )
       .then(({ createRoot, attachApp, preloadScreens }) => {
         const root = document.getElementById('root')!;
         attachApp(createRoot, root, { config, platform, services: setup.services });
@@ -71,15 +81,16 @@ function main(): void {
         );
       });
 
-  // 7. The app runner: the service set-up, then its continuation and the root.
+  // 7. The app runner: the service set-up (from the next task on), then its continuation and the root.
   const appRunner = () => {
-    setup
-      .run(config)
+    nextTask()
+      .then(() => setup.run(config))
       .then(
-        () => {
-          setup.continuation(config);
-          return attachRoot().then(() => setup.afterAttach(config));
-        },
+        () =>
+          nextTask().then(() => {
+            setup.continuation(config);
+            return attachRoot().then(() => setup.afterAttach(config));
+          }),
         (error: unknown) => {
           // The failure is reported; the app still opens, without the services the set-up would start.
           captureError(error);
@@ -91,9 +102,15 @@ function main(): void {
 
   // 5, 6. The error report starts and calls the app runner; then the scope is configured.
   void (async () => {
+    await nextTask();
     await startErrorReporting(platform.errorReporter, config, appRunner);
     configureScope(platform.errorReporter, config);
   })().catch(captureError);
+}
+
+/** Settles in a later task: start-up work is cut into tasks that each hold the page briefly. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function requestIdleCallbackOrTimeout(task: () => void): void {

@@ -2,13 +2,27 @@ import { StrictMode, startTransition, useEffect, type ReactNode } from 'react';
 import type { createRoot as CreateRoot } from 'react-dom/client';
 import type { AppConfig } from '#/app/config/model';
 import { captureError } from '#/app/errorCapture';
+import { findByRoute } from '#/app/navigation/ActivityRegistry';
 import { RootApp } from '#/app/RootApp';
 import { loadScreenFor, preloadScreens } from '#/app/screens';
 import type { Platform } from '#/platform';
 import { markFirstScreenDrawn } from '#/platform/lifecycle/firstScreen';
+import { toMuiTheme } from '#/app/theme/muiTheme';
 import type { AppServices } from '#/app/AppContext';
 
 export { loadScreenFor, preloadScreens };
+
+/**
+ * Builds the toolkit themes of the first pages (the app's, the home screen's and the linked
+ * screen's), so that the first render, which cannot split one component's work, finds them made.
+ */
+export function prepareThemes(config: AppConfig, route: string): void {
+  toMuiTheme(config.theme);
+  for (const r of [config.homeRoute, route]) {
+    const theme = findByRoute(config, r)?.config.theme;
+    if (theme) toMuiTheme(theme);
+  }
+}
 
 /** Tells the platform when the first screen has been committed and its frame drawn. */
 function FirstScreen({ children }: { children: ReactNode }) {

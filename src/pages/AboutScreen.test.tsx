@@ -21,6 +21,9 @@ const itemTexts = (body: HTMLElement) =>
   [...body.children].map((e) => e.textContent).filter((t): t is string => t !== '');
 
 describe('AboutScreen', () => {
+  // The screen's code is in before the first test, so that its first wait is not spent on that import.
+  beforeAll(() => import('./AboutScreen'), 60_000);
+
   it('shows version, quoted name, developer, button and text in order, in the on-surface colour', async () => {
     const { body } = await openAbout();
     expect(itemTexts(body)).toEqual([

@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+
+export function toolkitTrim(files: { ripple: string }): Plugin;
