@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { usePlatform } from '#/app/AppContext';
@@ -9,11 +8,37 @@ import { unawaited } from '#/app/errorCapture';
 import { Glyph, materialGlyph } from '#/app/glyphs';
 import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { IconButton } from '#/app/ui/IconButton';
 import { useUi } from '#/app/ui/UiHost';
-import type { CurrentItem, Player } from '#/platform/playback/types';
-import { useStateHolder } from '#/platform/state/useStateHolder';
+import type { Player } from '#/platform/playback/types';
+import { useDeferredHolder } from '#/platform/state/useStateHolder';
 import { SpeedControl } from './SpeedControl';
 import { errorSnackColors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+
+/**
+ * The press of a transport button, drawn by the style sheet alone: a disc that grows from the
+ * centre while the button is held and fades once it is let go. A ripple would be a render on
+ * pointer-down, which holds the click (and with it the sound) until it is done.
+ */
+const PRESS_SX = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: '50%',
+    bgcolor: 'currentColor',
+    opacity: 0,
+    transform: 'scale(0.3)',
+    transition: 'opacity 400ms, transform 0s 400ms',
+    pointerEvents: 'none',
+  },
+  '&:active::after': {
+    opacity: 0.3,
+    transform: 'scale(1)',
+    transition: 'opacity 80ms, transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '@media (prefers-reduced-motion: reduce)': { '&::after': { transition: 'none' } },
+} as const;
 
 const SHOWN = { opacity: 1, transform: 'rotate(0deg) scale(1)' };
 const HIDDEN = { opacity: 0, transform: 'rotate(-90deg) scale(0.5)' };
@@ -24,6 +49,7 @@ const HIDDEN = { opacity: 0, transform: 'rotate(-90deg) scale(0.5)' };
  * and this render runs inside the element's `playing` and `pause` events).
  */
 const TOGGLE_SX = {
+  ...PRESS_SX,
   width: 48,
   height: 48,
   '& .play-pause-sign': {
@@ -44,12 +70,14 @@ const SIGNS = (
 );
 
 function PlayPauseToggle({ player }: { player: Player }) {
-  const playing = useStateHolder(player.isPlaying);
+  // Drawn after the element's `playing` (or `pause`) event, never inside it.
+  const playing = useDeferredHolder(player.isPlaying);
   return (
     <IconButton
       aria-label={playing ? 'Pause' : 'Play'}
       data-playing={playing || undefined}
       color="inherit"
+      disableTouchRipple
       onClick={() => unawaited(player.playOrPause())}
       sx={TOGGLE_SX}
     >
@@ -76,21 +104,40 @@ function PlayPauseButton({ player, hasCurrent }: { player: Player; hasCurrent: b
   );
 }
 
+const ROW_SX = { display: 'flex', justifyContent: 'space-around', alignItems: 'center', px: '4px' } as const;
+
+/** Previous or next: a glyph of size 26, pressed without a ripple. */
+function StepButton({
+  label,
+  codePoint,
+  onClick,
+}: {
+  label: string;
+  codePoint: number;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton aria-label={label} color="inherit" disableTouchRipple sx={PRESS_SX} onClick={onClick}>
+      <Glyph glyph={materialGlyph(codePoint)} size={26} />
+    </IconButton>
+  );
+}
+
 /** Light themes highlight with a translucent grey, dark ones with a lighter one. */
 const highlightColor = (brightness: 'light' | 'dark') => (brightness === 'dark' ? 0x40cccccc : 0x66bcbcbc);
 
 export interface TransportRowProps {
   player: Player;
-  current: CurrentItem | undefined;
+  hasCurrent: boolean;
   listOpen: boolean;
   listHighlighted: boolean;
   onToggleList: () => void;
 }
 
 /** Speed, previous, play/pause, next and the track-list toggle, spread evenly. */
-export function TransportRow({
+export const TransportRow = memo(function TransportRow({
   player,
-  current,
+  hasCurrent,
   listOpen,
   listHighlighted,
   onToggleList,
@@ -114,21 +161,19 @@ export function TransportRow({
     });
   };
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', px: '4px' }}>
+    <Box sx={ROW_SX}>
       <SpeedControl player={player} />
-      <IconButton aria-label="Previous" color="inherit" onClick={move(() => player.previous())}>
-        <Glyph glyph={materialGlyph(0xe9f2)} size={26} />
-      </IconButton>
-      <PlayPauseButton player={player} hasCurrent={current !== undefined} />
-      <IconButton aria-label="Next" color="inherit" onClick={move(() => player.next())}>
-        <Glyph glyph={materialGlyph(0xe9f1)} size={26} />
-      </IconButton>
+      <StepButton label="Previous" codePoint={0xe9f2} onClick={move(() => player.previous())} />
+      <PlayPauseButton player={player} hasCurrent={hasCurrent} />
+      <StepButton label="Next" codePoint={0xe9f1} onClick={move(() => player.next())} />
       <IconButton
         aria-label={listOpen ? 'Hide track list' : 'Show track list'}
         aria-expanded={listOpen}
         aria-controls="player-track-list"
         color="inherit"
-        disabled={current === undefined}
+        disabled={!hasCurrent}
+        disableTouchRipple
+        sx={PRESS_SX}
         onClick={onToggleList}
       >
         <Box
@@ -145,4 +190,4 @@ export function TransportRow({
       </IconButton>
     </Box>
   );
-}
+});
