@@ -203,9 +203,12 @@ describe('AudioPlayerScreen', () => {
   it("keeps the cover drawn until the next chime's result, and never shows a late one", async () => {
     const platform = createTestPlatform();
     const driver = await PlayerScreenDriver.open(appConfig(), platform, true);
-    driver.settle();
     const cover = () => screen.queryByRole('img', { name: 'Cover picture' })?.getAttribute('src');
-    await waitFor(() => expect(cover()).toBeDefined());
+    // The cover is looked for once the screen's first frame is drawn.
+    await waitFor(() => {
+      driver.settle();
+      expect(cover()).toBeDefined();
+    });
     const first = cover();
     const drawn = () => {
       fireEvent.load(screen.getByRole('img', { name: 'Cover picture' }));

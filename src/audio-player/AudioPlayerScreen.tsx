@@ -63,23 +63,17 @@ function useCurrentItem(player: Player): CurrentItem | undefined {
 }
 
 /**
- * Whether the fold-out list is drawn: it is hidden when the screen opens, so it is drawn after the
- * screen's first frame, or at once when it is asked for before that.
+ * Whether the screen's first frame has been drawn. What the first frame can do without (the hidden
+ * track list, the search for the cover) waits for it, so that the screen appears sooner.
  */
-function usePanelDrawn(wanted: boolean): boolean {
-  const { clock } = usePlatform();
-  const [later, setLater] = useState(false);
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof clock.setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = clock.setTimeout(() => setLater(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clock.clearTimeout(timer);
-    };
-  }, [clock]);
-  return later || wanted;
+    // Set in the frame, drawn in a task after it.
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
 }
 
 const NowPlaying = memo(function NowPlaying({ title, artist }: { title: string; artist: string }) {
@@ -110,18 +104,20 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
   const shown = useStateHolder(scope.shown);
   const current = useCurrentItem(player);
   const { list, toggle, atZero } = useListAnimation();
-  const panelDrawn = usePanelDrawn(list.target === 1);
+  const firstFrameDrawn = useFirstFrameDrawn();
+  // The list is hidden when the screen opens; asked for before the first frame, it comes at once.
+  const panelDrawn = firstFrameDrawn || list.target === 1;
 
   // The picture is looked for in the next task, after the tap that changed the item is done.
   const item = current?.item;
   useEffect(() => {
-    if (!item) return;
+    if (!item || !firstFrameDrawn) return;
     const timer = platform.clock.setTimeout(() => {
       const now = player.current.state;
       if (now && !scope.closed) unawaited(scope.artwork.loadFor(now));
     }, 0);
     return () => platform.clock.clearTimeout(timer);
-  }, [item, player, scope, platform]);
+  }, [item, firstFrameDrawn, player, scope, platform]);
 
   // The picture shown stays until the next result: it was checked against the current item as it came.
   const picture = current && shown.kind === 'found' ? shown.metadata : undefined;

@@ -15,41 +15,14 @@ import { useDeferredHolder } from '#/platform/state/useStateHolder';
 import { SpeedControl } from './SpeedControl';
 import { errorSnackColors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
 
-/**
- * The press of a transport button, drawn by the style sheet alone: a disc that grows from the
- * centre while the button is held and fades once it is let go. A ripple would be a render on
- * pointer-down, which holds the click (and with it the sound) until it is done.
- */
-const PRESS_SX = {
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    borderRadius: '50%',
-    bgcolor: 'currentColor',
-    opacity: 0,
-    transform: 'scale(0.3)',
-    transition: 'opacity 400ms, transform 0s 400ms',
-    pointerEvents: 'none',
-  },
-  '&:active::after': {
-    opacity: 0.3,
-    transform: 'scale(1)',
-    transition: 'opacity 80ms, transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-  },
-  '@media (prefers-reduced-motion: reduce)': { '&::after': { transition: 'none' } },
-} as const;
-
 const SHOWN = { opacity: 1, transform: 'rotate(0deg) scale(1)' };
 const HIDDEN = { opacity: 0, transform: 'rotate(-90deg) scale(0.5)' };
 
 /**
  * The button's look follows its `data-playing` attribute: a toggle renders the button alone, while
- * the ring and both signs stay as drawn (each render of a styled component recomputes its styles,
- * and this render runs inside the element's `playing` and `pause` events).
+ * the ring and both signs stay as drawn (each render of a styled component recomputes its styles).
  */
 const TOGGLE_SX = {
-  ...PRESS_SX,
   width: 48,
   height: 48,
   '& .play-pause-sign': {
@@ -77,7 +50,6 @@ function PlayPauseToggle({ player }: { player: Player }) {
       aria-label={playing ? 'Pause' : 'Play'}
       data-playing={playing || undefined}
       color="inherit"
-      disableTouchRipple
       onClick={() => unawaited(player.playOrPause())}
       sx={TOGGLE_SX}
     >
@@ -86,19 +58,36 @@ function PlayPauseToggle({ player }: { player: Player }) {
   );
 }
 
+/** The ring once the player has reported: a full, still circle, drawn as the spinning one is. */
+const STILL_RING = (
+  <svg aria-hidden viewBox="22 22 44 44" style={{ position: 'absolute', inset: 0, width: 56, height: 56 }}>
+    <circle cx={44} cy={44} r={21.4} fill="none" stroke="currentColor" strokeWidth={1.2} />
+  </svg>
+);
+
+const RING_BOX_SX = {
+  position: 'relative',
+  width: 56,
+  height: 56,
+  display: 'grid',
+  placeItems: 'center',
+} as const;
+
 /** A play triangle that turns into a pause sign (and back) over 200 ms, in a thin ring. */
 function PlayPauseButton({ player, hasCurrent }: { player: Player; hasCurrent: boolean }) {
   return (
-    <Box sx={{ position: 'relative', width: 56, height: 56, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress
-        aria-hidden
-        thickness={1.2}
-        size={56}
-        color="inherit"
-        variant={hasCurrent ? 'determinate' : 'indeterminate'}
-        {...(hasCurrent ? { value: 100 } : {})}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+    <Box sx={RING_BOX_SX}>
+      {hasCurrent ? (
+        STILL_RING
+      ) : (
+        <CircularProgress
+          aria-hidden
+          thickness={1.2}
+          size={56}
+          color="inherit"
+          sx={{ position: 'absolute', inset: 0 }}
+        />
+      )}
       <PlayPauseToggle player={player} />
     </Box>
   );
@@ -106,7 +95,7 @@ function PlayPauseButton({ player, hasCurrent }: { player: Player; hasCurrent: b
 
 const ROW_SX = { display: 'flex', justifyContent: 'space-around', alignItems: 'center', px: '4px' } as const;
 
-/** Previous or next: a glyph of size 26, pressed without a ripple. */
+/** Previous or next: a glyph of size 26. */
 function StepButton({
   label,
   codePoint,
@@ -117,7 +106,7 @@ function StepButton({
   onClick: () => void;
 }) {
   return (
-    <IconButton aria-label={label} color="inherit" disableTouchRipple sx={PRESS_SX} onClick={onClick}>
+    <IconButton aria-label={label} color="inherit" onClick={onClick}>
       <Glyph glyph={materialGlyph(codePoint)} size={26} />
     </IconButton>
   );
@@ -172,8 +161,6 @@ export const TransportRow = memo(function TransportRow({
         aria-controls="player-track-list"
         color="inherit"
         disabled={!hasCurrent}
-        disableTouchRipple
-        sx={PRESS_SX}
         onClick={onToggleList}
       >
         <Box
