@@ -100,7 +100,6 @@ const NowPlaying = memo(function NowPlaying({ title, artist }: { title: string; 
 function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Player }) {
   const platform = usePlatform();
   const scope = usePlayerScope(config.content, platform, player);
-  const trackState = useStateHolder(scope.tracks);
   const shown = useStateHolder(scope.shown);
   const current = useCurrentItem(player);
   const { list, toggle, atZero } = useListAnimation();
@@ -125,7 +124,6 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
     <Box sx={BODY}>
       <ArtworkArea
         picture={picture}
-        trackState={trackState}
         loader={scope.tracks}
         panel={
           current &&
