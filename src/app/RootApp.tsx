@@ -104,9 +104,7 @@ function Page({
       inert={!isTop || undefined}
       aria-hidden={!isTop || undefined}
     >
-      <RouteScopeProvider value={routeScope}>
-        {content}
-      </RouteScopeProvider>
+      <RouteScopeProvider value={routeScope}>{content}</RouteScopeProvider>
     </Box>
   );
 }

@@ -11,8 +11,8 @@ export function useStateHolder<S>(holder: ReadableState<S>): S {
 /**
  * Follows a state holder at transition priority: a change is drawn in a task of its own, after
  * the event that made it (a tap, a media element's `playing`) has run its course, and a newer
- * change interrupts the drawing of an older one. For what the user must hear or see first happen
- * before the screen catches up.
+ * change interrupts the drawing of an older one. For values whose effect (a sound starting) must
+ * not wait for the screen to show them.
  */
 export function useDeferredHolder<S>(holder: ReadableState<S>): S {
   const [shown, setShown] = useState(() => ({ holder, state: holder.state }));
