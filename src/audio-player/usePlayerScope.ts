@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { unawaited } from '#/app/errorCapture';
 import type { Platform } from '#/platform';
+import type { Clock, TimerHandle } from '#/platform/clock/types';
 import type { Player } from '#/platform/playback/types';
 import { StateHolder } from '#/platform/state/StateHolder';
 import { ArtworkLoader, type ArtworkState } from './artworkLoader';
@@ -33,8 +34,11 @@ export class PlayerScope {
     return this.#closed;
   }
 
-  /** Follows both loaders, then starts loading the tracks. */
-  start(): void {
+  /**
+   * Follows both loaders, then loads the tracks: at once, or when `later` runs the load it is
+   * given (it returns what cancels it).
+   */
+  start(later?: (load: () => void) => () => void): void {
     this.#stop.push(
       this.tracks.subscribe((state) => {
         if (state.kind === 'loaded') unawaited(openIfStopped(this.player, state.items));
@@ -49,7 +53,9 @@ export class PlayerScope {
         }
       }),
     );
-    unawaited(this.tracks.load());
+    const load = () => unawaited(this.tracks.load());
+    if (later) this.#stop.push(later(load));
+    else load();
   }
 
   close(): void {
@@ -61,6 +67,18 @@ export class PlayerScope {
   }
 }
 
+/** Runs `run` in a task after the next frame; returns what cancels it. */
+function afterFirstFrame(clock: Clock, run: () => void): () => void {
+  let timer: TimerHandle | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = clock.setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clock.clearTimeout(timer);
+  };
+}
+
 /** One scope per content record, created with the screen's body and closed when it goes. */
 export function usePlayerScope(content: AudioContentConfig, platform: Platform, player: Player): PlayerScope {
   const [scope, setScope] = useState(() => new PlayerScope(content, platform, player));
@@ -69,7 +87,10 @@ export function usePlayerScope(content: AudioContentConfig, platform: Platform, 
       setScope(new PlayerScope(content, platform, player));
       return;
     }
-    scope.start();
+    // Back on a player that has its playlist, the screen's first frame has all it draws: the
+    // tracks, which then matter only if they fail to load, are loaded after that frame, so that
+    // it does not grow with the length of the list.
+    scope.start(player.current.state ? (load) => afterFirstFrame(platform.clock, load) : undefined);
     return () => scope.close();
   }, [scope, content, platform, player]);
   return scope;
