@@ -67,14 +67,20 @@ export class PlayerScope {
   }
 }
 
-/** Runs `run` in a task after the next frame; returns what cancels it. */
+/**
+ * Runs `run` once the screen's first frame is drawn and the page is idle (or in a task after that
+ * frame where idle periods are not reported); returns what cancels it.
+ */
 function afterFirstFrame(clock: Clock, run: () => void): () => void {
   let timer: TimerHandle | undefined;
+  let idle: number | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = clock.setTimeout(run, 0);
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 500 });
+    else timer = clock.setTimeout(run, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
     clock.clearTimeout(timer);
   };
 }
@@ -88,8 +94,8 @@ export function usePlayerScope(content: AudioContentConfig, platform: Platform, 
       return;
     }
     // Back on a player that has its playlist, the screen's first frame has all it draws: the
-    // tracks, which then matter only if they fail to load, are loaded after that frame, so that
-    // it does not grow with the length of the list.
+    // tracks, which then matter only if they fail to load, are loaded once the page is idle after
+    // that frame, so that neither it nor the work just after it grows with the length of the list.
     scope.start(player.current.state ? (load) => afterFirstFrame(platform.clock, load) : undefined);
     return () => scope.close();
   }, [scope, content, platform, player]);
