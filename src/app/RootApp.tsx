@@ -88,6 +88,20 @@ function Page({
 }) {
   const activity = table.get(entry.name);
   const routeScope = useMemo(() => ({ routeKey: entry.key, isTop }), [entry.key, isTop]);
+  // A page that goes under another (or comes back on top) keeps its screen as drawn: only what
+  // follows the route scope draws again, not the whole screen.
+  const content = useMemo(
+    () => (
+      <UiHost>
+        <PageBoundary onBack={() => navigator.back()}>
+          <Suspense fallback={null}>
+            {activity && <ScreenFor entry={resolveEntry(config, activity)} />}
+          </Suspense>
+        </PageBoundary>
+      </UiHost>
+    ),
+    [activity, config, navigator],
+  );
   return (
     <Box
       className="page"
@@ -95,15 +109,7 @@ function Page({
       inert={!isTop || undefined}
       aria-hidden={!isTop || undefined}
     >
-      <RouteScopeProvider value={routeScope}>
-        <UiHost>
-          <PageBoundary onBack={() => navigator.back()}>
-            <Suspense fallback={null}>
-              {activity && <ScreenFor entry={resolveEntry(config, activity)} />}
-            </Suspense>
-          </PageBoundary>
-        </UiHost>
-      </RouteScopeProvider>
+      <RouteScopeProvider value={routeScope}>{content}</RouteScopeProvider>
     </Box>
   );
 }

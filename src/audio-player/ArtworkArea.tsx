@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -9,8 +9,9 @@ import { unawaited } from '#/app/errorCapture';
 import { Glyph, materialGlyph } from '#/app/glyphs';
 import { css, withOpacity } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useStateHolder } from '#/platform/state/useStateHolder';
 import type { AudioMetadata } from './model';
-import type { TrackListLoader, TrackListState } from './trackListLoader';
+import type { TrackListLoader } from './trackListLoader';
 
 const imageType = (bytes: Uint8Array) =>
   bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : bytes[0] === 0x47 ? 'image/gif' : 'image/jpeg';
@@ -95,8 +96,12 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
   );
 }
 
-/** The load failure, in place over the artwork: its title, its message and "Try again". */
-function ErrorLayer({ state, loader }: { state: TrackListState; loader: TrackListLoader }) {
+/**
+ * The load failure, in place over the artwork: its title, its message and "Try again". It follows
+ * the loader itself, so that loading and loaded draw nothing else again.
+ */
+function ErrorLayer({ loader }: { loader: TrackListLoader }) {
+  const state = useStateHolder(loader);
   if (state.kind !== 'failed') return null;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: '24px' }}>
@@ -124,25 +129,33 @@ function ErrorLayer({ state, loader }: { state: TrackListState; loader: TrackLis
 export interface ArtworkAreaProps {
   picture: AudioMetadata | undefined;
   panel: ReactNode;
-  trackState: TrackListState;
   loader: TrackListLoader;
 }
 
-/** Placeholder, picture, track-list panel and error layer, each over the one before. */
-export function ArtworkArea({ picture, panel, trackState, loader }: ArtworkAreaProps) {
+const Placeholder = memo(function Placeholder() {
   const theme = useThemeRecord();
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <Glyph
-          glyph={materialGlyph(0xe897)}
-          size={100}
-          color={css(withOpacity(theme.colors.colorScheme.onBackground, 0.54))}
-        />
-      </Box>
+    <Box sx={PLACEHOLDER_SX}>
+      <Glyph
+        glyph={materialGlyph(0xe897)}
+        size={100}
+        color={css(withOpacity(theme.colors.colorScheme.onBackground, 0.54))}
+      />
+    </Box>
+  );
+});
+
+const AREA_SX = { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' } as const;
+const PLACEHOLDER_SX = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
+
+/** Placeholder, picture, track-list panel and error layer, each over the one before. */
+export function ArtworkArea({ picture, panel, loader }: ArtworkAreaProps) {
+  return (
+    <Box sx={AREA_SX}>
+      <Placeholder />
       {picture && <Picture metadata={picture} />}
       {panel}
-      <ErrorLayer state={trackState} loader={loader} />
+      <ErrorLayer loader={loader} />
     </Box>
   );
 }

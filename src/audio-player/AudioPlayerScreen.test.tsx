@@ -15,7 +15,7 @@ describe('AudioPlayerScreen', () => {
   it('opens the playlist at the first chime, paused, with the set-as item before About', async () => {
     const driver = await PlayerScreenDriver.open(appConfig());
     await driver.expectNowPlaying('Pellinor Chime 25');
-    driver.expectTimes('00:00', '-00:03');
+    await driver.expectTimes('00:00', '-00:03');
     expect(driver.player.current.state?.playlist).toHaveLength(25);
     expect(driver.button('Play')).toBeEnabled();
     expect(driver.button('Show track list')).toBeEnabled();
@@ -30,9 +30,9 @@ describe('AudioPlayerScreen', () => {
   it('plays, shows the time moving and pauses', async () => {
     const driver = await PlayerScreenDriver.open(appConfig());
     await driver.tapPlay();
-    expect(driver.button('Pause')).toBeInTheDocument();
+    expect(await driver.findButton('Pause')).toBeInTheDocument();
     driver.play(1200);
-    driver.expectTimes('00:01', '-00:01');
+    await driver.expectTimes('00:01', '-00:01');
     await driver.tap('Pause');
     expect(driver.player.isPlaying.state).toBe(false);
   });
@@ -45,7 +45,7 @@ describe('AudioPlayerScreen', () => {
     await driver.expectSnackBar('An error has occurred while loading audio');
     await driver.tapNext();
     await driver.expectNowPlaying('Pellinor Chime 23');
-    expect(driver.button('Pause')).toBeInTheDocument();
+    expect(await driver.findButton('Pause')).toBeInTheDocument();
   });
 
   it('says so when playing on comes to a chime that cannot be loaded, and stays usable', async () => {
@@ -56,10 +56,10 @@ describe('AudioPlayerScreen', () => {
     driver.play(3000);
     await driver.expectSnackBar('An error has occurred while loading audio');
     await driver.expectNowPlaying('Pellinor Chime 24');
-    expect(driver.button('Play')).toBeInTheDocument();
+    expect(await driver.findButton('Play')).toBeInTheDocument();
     await driver.tapNext();
     await driver.expectNowPlaying('Pellinor Chime 23');
-    expect(driver.button('Pause')).toBeInTheDocument();
+    expect(await driver.findButton('Pause')).toBeInTheDocument();
   });
 
   it('plays a chime picked from the fold-out list, and reports one that fails', async () => {
@@ -88,10 +88,12 @@ describe('AudioPlayerScreen', () => {
     expect(scroller.scrollTop).toBe(2 * 56);
     expect(within(driver.trackList()).getAllByRole('button').length).toBeLessThan(25);
     await driver.tapNext();
+    // The selection moves to the new current row; the open list is not scrolled for the user.
+    const row = (n: number) =>
+      within(driver.trackList()).getByRole('button', { name: new RegExp(`Chime ${n} `) });
+    await waitFor(() => expect(row(22)).toHaveAttribute('aria-current'));
+    expect(row(23)).not.toHaveAttribute('aria-current');
     expect(scroller.scrollTop).toBe(2 * 56);
-    expect(within(driver.trackList()).getByRole('button', { name: /Chime 22 / })).toHaveAttribute(
-      'aria-current',
-    );
     await driver.toggleTrackList();
     await driver.tapNext();
     await driver.toggleTrackList();
@@ -201,9 +203,12 @@ describe('AudioPlayerScreen', () => {
   it("keeps the cover drawn until the next chime's result, and never shows a late one", async () => {
     const platform = createTestPlatform();
     const driver = await PlayerScreenDriver.open(appConfig(), platform, true);
-    driver.settle();
     const cover = () => screen.queryByRole('img', { name: 'Cover picture' })?.getAttribute('src');
-    await waitFor(() => expect(cover()).toBeDefined());
+    // The cover is looked for once the screen's first frame is drawn.
+    await waitFor(() => {
+      driver.settle();
+      expect(cover()).toBeDefined();
+    });
     const first = cover();
     const drawn = () => {
       fireEvent.load(screen.getByRole('img', { name: 'Cover picture' }));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -8,8 +8,8 @@ import { unawaited } from '#/app/errorCapture';
 import { StandardFrame } from '#/app/frame/ScreenFrame';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
-import type { Player } from '#/platform/playback/types';
-import { useStateHolder } from '#/platform/state/useStateHolder';
+import type { CurrentItem, Player } from '#/platform/playback/types';
+import { useDeferredHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { ArtworkArea } from './ArtworkArea';
 import { acquirePlayer } from './playerBinding';
 import { SeekBar } from './SeekBar';
@@ -39,67 +39,108 @@ function useListAnimation() {
     );
     return () => platform.clock.clearTimeout(timer);
   }, [list, platform, reduced]);
-  const toggle = () =>
-    setList((l) => (l.target === 1 && !l.moving ? { target: 0, moving: true } : { target: 1, moving: true }));
+  const toggle = useCallback(
+    () =>
+      setList((l) =>
+        l.target === 1 && !l.moving ? { target: 0, moving: true } : { target: 1, moving: true },
+      ),
+    [],
+  );
   return { list, toggle, atZero: list.target === 0 && !list.moving };
 }
 
+/**
+ * The player's current item as the screen draws it. The first one is drawn at once, so that the
+ * screen's first frame has it; a change after that (next, a row, playing on) is drawn after the
+ * event that made it, so that the sound never waits for the screen.
+ */
+function useCurrentItem(player: Player): CurrentItem | undefined {
+  const holder = player.current;
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const known = useSyncExternalStore(subscribe, () => holder.state !== undefined);
+  const shown = useDeferredHolder(holder);
+  return shown ?? (known ? holder.state : undefined);
+}
+
+/**
+ * Whether the screen's first frame has been drawn. What the first frame can do without (the hidden
+ * track list, the search for the cover) waits for it, so that the screen appears sooner.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    // Set in the frame, drawn in a task after it.
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
+}
+
+const NowPlaying = memo(function NowPlaying({ title, artist }: { title: string; artist: string }) {
+  const theme = useThemeRecord();
+  const styles = useMemo(
+    () => ({
+      title: { ...textCss(theme.textTheme.headline5), minHeight: '1.5em' },
+      artist: { ...textCss(theme.textTheme.subtitle1), minHeight: '1.5em' },
+    }),
+    [theme],
+  );
+  return (
+    <Box sx={NOW_PLAYING}>
+      <Typography component="h2" noWrap sx={styles.title}>
+        {title}
+      </Typography>
+      <Typography noWrap sx={styles.artist}>
+        {artist}
+      </Typography>
+    </Box>
+  );
+});
+
 function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Player }) {
   const platform = usePlatform();
-  const theme = useThemeRecord();
   const scope = usePlayerScope(config.content, platform, player);
-  const trackState = useStateHolder(scope.tracks);
   const shown = useStateHolder(scope.shown);
-  const current = useStateHolder(player.current);
+  const current = useCurrentItem(player);
   const { list, toggle, atZero } = useListAnimation();
+  const firstFrameDrawn = useFirstFrameDrawn();
+  // The list is hidden when the screen opens; asked for before the first frame, it comes at once.
+  const panelDrawn = firstFrameDrawn || list.target === 1;
 
   // The picture is looked for in the next task, after the tap that changed the item is done.
   const item = current?.item;
   useEffect(() => {
-    if (!item) return;
+    if (!item || !firstFrameDrawn) return;
     const timer = platform.clock.setTimeout(() => {
       const now = player.current.state;
       if (now && !scope.closed) unawaited(scope.artwork.loadFor(now));
     }, 0);
     return () => platform.clock.clearTimeout(timer);
-  }, [item, player, scope, platform]);
+  }, [item, firstFrameDrawn, player, scope, platform]);
 
   // The picture shown stays until the next result: it was checked against the current item as it came.
   const picture = current && shown.kind === 'found' ? shown.metadata : undefined;
-  const title = current?.item.metadata.title ?? '';
-  const artist = current?.item.metadata.artist ?? '';
   return (
     <Box sx={BODY}>
       <ArtworkArea
         picture={picture}
-        trackState={trackState}
         loader={scope.tracks}
         panel={
-          current && (
+          current &&
+          panelDrawn && (
             <TrackListPanel player={player} current={current} target={list.target} hiddenAtRest={atZero} />
           )
         }
       />
       <Box sx={CONTROLS}>
         <Gap height={16} short={4} />
-        <Box sx={{ textAlign: 'center', px: '16px', flex: 'none' }}>
-          <Typography
-            component="h2"
-            noWrap
-            sx={{ ...textCss(theme.textTheme.headline5), minHeight: '1.5em' }}
-          >
-            {title}
-          </Typography>
-          <Typography noWrap sx={{ ...textCss(theme.textTheme.subtitle1), minHeight: '1.5em' }}>
-            {artist}
-          </Typography>
-        </Box>
+        <NowPlaying title={current?.item.metadata.title ?? ''} artist={current?.item.metadata.artist ?? ''} />
         <Gap height={24} short={4} />
         {current && <SeekBar player={player} duration={current.duration} />}
         <Gap height={20} short={0} />
         <TransportRow
           player={player}
-          current={current}
+          hasCurrent={current !== undefined}
           listOpen={list.target === 1}
           listHighlighted={!atZero}
           onToggleList={toggle}
@@ -137,9 +178,11 @@ const CONTROLS = {
   [SHORT]: { flex: '0 0 60%', justifyContent: 'center', minHeight: 0 },
 } as const;
 
-const Gap = ({ height, short }: { height: number; short: number }) => (
-  <Box aria-hidden sx={{ height, flex: 'none', [SHORT]: { height: short } }} />
-);
+const NOW_PLAYING = { textAlign: 'center', px: '16px', flex: 'none' } as const;
+
+const Gap = memo(function Gap({ height, short }: { height: number; short: number }) {
+  return <Box aria-hidden sx={{ height, flex: 'none', [SHORT]: { height: short } }} />;
+});
 
 /** The audio player activity: artwork and track list, now playing, seek bar, controls, sleep timer. */
 export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {

@@ -1,20 +1,24 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { unawaited } from '#/app/errorCapture';
 import type { Player } from '#/platform/playback/types';
-import { useStateHolder } from '#/platform/state/useStateHolder';
+import { useDeferredHolder } from '#/platform/state/useStateHolder';
 import { formatTime } from './formatTime';
 
-/** Elapsed and remaining time over a slider that seeks on every change; follows the position alone. */
-export function SeekBar({ player, duration }: { player: Player; duration: number }) {
-  const position = useStateHolder(player.position);
+/**
+ * Elapsed and remaining time over a slider that seeks on every change; follows the position alone,
+ * drawn after the event that moved it (a new item starts at 0 without waiting for the bar).
+ */
+export const SeekBar = memo(function SeekBar({ player, duration }: { player: Player; duration: number }) {
+  const position = useDeferredHolder(player.position);
   const known = position !== undefined;
   const p = position ?? 0;
   const max = known ? duration : 1;
   const value = known && duration > 0 ? Math.min(p, duration) : 0;
   return (
-    <Box sx={{ px: '16px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', typography: 'body2', px: '8px' }}>
+    <Box sx={BAR_SX}>
+      <Box sx={LABELS_SX}>
         <span>{formatTime(known ? p : 0)}</span>
         <span>{`-${formatTime(known ? duration - p : 0)}`}</span>
       </Box>
@@ -27,8 +31,20 @@ export function SeekBar({ player, duration }: { player: Player; duration: number
         disabled={!known || duration <= 0}
         getAriaValueText={(v) => formatTime(v)}
         onChange={(_, v) => unawaited(player.seek(Math.floor(v as number)))}
-        sx={{ py: '10px', '@media (prefers-reduced-motion: reduce)': { '& *': { transition: 'none' } } }}
+        sx={SLIDER_SX}
       />
     </Box>
   );
-}
+});
+
+const BAR_SX = { px: '16px' } as const;
+const LABELS_SX = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  typography: 'body2',
+  px: '8px',
+} as const;
+const SLIDER_SX = {
+  py: '10px',
+  '@media (prefers-reduced-motion: reduce)': { '& *': { transition: 'none' } },
+} as const;

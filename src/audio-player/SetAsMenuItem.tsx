@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
@@ -8,6 +7,7 @@ import { usePlatform } from '#/app/AppContext';
 import { unawaited } from '#/app/errorCapture';
 import { Glyph, materialGlyph } from '#/app/glyphs';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { IconButton } from '#/app/ui/IconButton';
 import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { offeredKinds, RINGTONE_KINDS, type RingtoneKind, setAs, type SetAsEnv } from './setAs';

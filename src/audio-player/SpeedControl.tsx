@@ -1,7 +1,7 @@
-import { Suspense, lazy, memo, useState } from 'react';
+import { Suspense, lazy, memo, useId, useState } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { unawaited } from '#/app/errorCapture';
 import type { Player } from '#/platform/playback/types';
 import { useStateHolder } from '#/platform/state/useStateHolder';
@@ -21,26 +21,64 @@ export const SPEED_CHOICES: readonly { value: number; text: string }[] = [
   { value: 2.0, text: '2x' },
 ];
 
+/**
+ * The button's tooltip, drawn by the style sheet: shown while the pointer rests on the button
+ * (or a finger holds it) and while it has the keyboard's focus. The toolkit's tooltip would add
+ * its work to every first drawing of the player.
+ */
+const WRAP_SX = {
+  position: 'relative',
+  '& .speed-tip': {
+    // The first control of its row: the tip starts at its left edge, so it stays in the window.
+    position: 'absolute',
+    top: 'calc(100% + 10px)',
+    left: '4px',
+    px: '8px',
+    py: '4px',
+    borderRadius: '4px',
+    bgcolor: 'rgba(97, 97, 97, 0.92)',
+    color: '#fff',
+    typography: 'caption',
+    fontWeight: 500,
+    lineHeight: 1.4,
+    whiteSpace: 'nowrap',
+    pointerEvents: 'none',
+    opacity: 0,
+    transition: 'opacity 150ms',
+    zIndex: 1,
+  },
+  '@media (hover: hover)': { '& button:hover + .speed-tip': { opacity: 1, transitionDelay: '100ms' } },
+  '& button:active + .speed-tip': { opacity: 1, transitionDelay: '700ms' },
+  '& .Mui-focusVisible + .speed-tip': { opacity: 1 },
+} as const;
+
+const BUTTON_SX = { minWidth: 0, px: '6px', m: '4px', textTransform: 'none', typography: 'body1' } as const;
+
 /** Shows the player's speed and offers the eight choices; the face follows the player. */
 export const SpeedControl = memo(function SpeedControl({ player }: { player: Player }) {
   const speed = useStateHolder(player.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null, () => setAnchor(null));
   const face = speedFace(speed);
+  const tip = useId();
   return (
     <>
-      <Tooltip title="Change playback speed" describeChild>
+      <Box sx={WRAP_SX}>
         <Button
           aria-label={`Speed ${face}`}
+          aria-describedby={tip}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           color="inherit"
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minWidth: 0, px: '6px', m: '4px', textTransform: 'none', typography: 'body1' }}
+          sx={BUTTON_SX}
         >
           {face}
         </Button>
-      </Tooltip>
+        <span role="tooltip" id={tip} className="speed-tip">
+          Change playback speed
+        </span>
+      </Box>
       {anchor && (
         <Suspense fallback={null}>
           <Menu

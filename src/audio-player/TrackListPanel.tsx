@@ -76,24 +76,23 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
   const hidden = useRef(hiddenAtRest);
   hidden.current = hiddenAtRest;
 
-  useLayoutEffect(() => {
+  // The view's height comes from the layout as it is done, never asked for in the middle of
+  // drawing (which would lay the whole page out once more).
+  useEffect(() => {
     const el = scroller.current!;
-    el.scrollTop = current.index * ROW_HEIGHT;
-    setScrollTop(el.scrollTop || current.index * ROW_HEIGHT);
-    if (el.clientHeight > 0) setViewHeight(el.clientHeight);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (el.clientHeight > 0) setViewHeight(el.clientHeight);
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.contentRect.height ?? 0;
+      if (height > 0) setViewHeight(height);
     });
     observer.observe(el);
     return () => observer.disconnect();
-    // Only when the panel is created: later index changes follow the scroll rule below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // While hidden, the list follows the current item; the scroll offset itself is set just before
-  // the panel shows, so that moving between items never waits for a layout of the hidden list.
-  const pendingJump = useRef<number | undefined>(undefined);
+  // the panel shows (the first time too: it starts at the current row), so that neither drawing the
+  // hidden list nor moving between items waits for a layout of it.
+  const pendingJump = useRef<number | undefined>(current.index * ROW_HEIGHT);
   useEffect(() => {
     if (!hidden.current) return;
     pendingJump.current = current.index * ROW_HEIGHT;

@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { usePlatform } from '#/app/AppContext';
@@ -9,9 +8,10 @@ import { unawaited } from '#/app/errorCapture';
 import { Glyph, materialGlyph } from '#/app/glyphs';
 import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { IconButton } from '#/app/ui/IconButton';
 import { useUi } from '#/app/ui/UiHost';
-import type { CurrentItem, Player } from '#/platform/playback/types';
-import { useStateHolder } from '#/platform/state/useStateHolder';
+import type { Player } from '#/platform/playback/types';
+import { useDeferredHolder } from '#/platform/state/useStateHolder';
 import { SpeedControl } from './SpeedControl';
 import { errorSnackColors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
 
@@ -20,8 +20,7 @@ const HIDDEN = { opacity: 0, transform: 'rotate(-90deg) scale(0.5)' };
 
 /**
  * The button's look follows its `data-playing` attribute: a toggle renders the button alone, while
- * the ring and both signs stay as drawn (each render of a styled component recomputes its styles,
- * and this render runs inside the element's `playing` and `pause` events).
+ * the ring and both signs stay as drawn (each render of a styled component recomputes its styles).
  */
 const TOGGLE_SX = {
   width: 48,
@@ -44,7 +43,8 @@ const SIGNS = (
 );
 
 function PlayPauseToggle({ player }: { player: Player }) {
-  const playing = useStateHolder(player.isPlaying);
+  // Drawn after the element's `playing` (or `pause`) event, never inside it.
+  const playing = useDeferredHolder(player.isPlaying);
   return (
     <IconButton
       aria-label={playing ? 'Pause' : 'Play'}
@@ -58,21 +58,57 @@ function PlayPauseToggle({ player }: { player: Player }) {
   );
 }
 
+/** The ring once the player has reported: a full, still circle, drawn as the spinning one is. */
+const STILL_RING = (
+  <svg aria-hidden viewBox="22 22 44 44" style={{ position: 'absolute', inset: 0, width: 56, height: 56 }}>
+    <circle cx={44} cy={44} r={21.4} fill="none" stroke="currentColor" strokeWidth={1.2} />
+  </svg>
+);
+
+const RING_BOX_SX = {
+  position: 'relative',
+  width: 56,
+  height: 56,
+  display: 'grid',
+  placeItems: 'center',
+} as const;
+
 /** A play triangle that turns into a pause sign (and back) over 200 ms, in a thin ring. */
 function PlayPauseButton({ player, hasCurrent }: { player: Player; hasCurrent: boolean }) {
   return (
-    <Box sx={{ position: 'relative', width: 56, height: 56, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress
-        aria-hidden
-        thickness={1.2}
-        size={56}
-        color="inherit"
-        variant={hasCurrent ? 'determinate' : 'indeterminate'}
-        {...(hasCurrent ? { value: 100 } : {})}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+    <Box sx={RING_BOX_SX}>
+      {hasCurrent ? (
+        STILL_RING
+      ) : (
+        <CircularProgress
+          aria-hidden
+          thickness={1.2}
+          size={56}
+          color="inherit"
+          sx={{ position: 'absolute', inset: 0 }}
+        />
+      )}
       <PlayPauseToggle player={player} />
     </Box>
+  );
+}
+
+const ROW_SX = { display: 'flex', justifyContent: 'space-around', alignItems: 'center', px: '4px' } as const;
+
+/** Previous or next: a glyph of size 26. */
+function StepButton({
+  label,
+  codePoint,
+  onClick,
+}: {
+  label: string;
+  codePoint: number;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton aria-label={label} color="inherit" onClick={onClick}>
+      <Glyph glyph={materialGlyph(codePoint)} size={26} />
+    </IconButton>
   );
 }
 
@@ -81,16 +117,16 @@ const highlightColor = (brightness: 'light' | 'dark') => (brightness === 'dark' 
 
 export interface TransportRowProps {
   player: Player;
-  current: CurrentItem | undefined;
+  hasCurrent: boolean;
   listOpen: boolean;
   listHighlighted: boolean;
   onToggleList: () => void;
 }
 
 /** Speed, previous, play/pause, next and the track-list toggle, spread evenly. */
-export function TransportRow({
+export const TransportRow = memo(function TransportRow({
   player,
-  current,
+  hasCurrent,
   listOpen,
   listHighlighted,
   onToggleList,
@@ -114,21 +150,17 @@ export function TransportRow({
     });
   };
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', px: '4px' }}>
+    <Box sx={ROW_SX}>
       <SpeedControl player={player} />
-      <IconButton aria-label="Previous" color="inherit" onClick={move(() => player.previous())}>
-        <Glyph glyph={materialGlyph(0xe9f2)} size={26} />
-      </IconButton>
-      <PlayPauseButton player={player} hasCurrent={current !== undefined} />
-      <IconButton aria-label="Next" color="inherit" onClick={move(() => player.next())}>
-        <Glyph glyph={materialGlyph(0xe9f1)} size={26} />
-      </IconButton>
+      <StepButton label="Previous" codePoint={0xe9f2} onClick={move(() => player.previous())} />
+      <PlayPauseButton player={player} hasCurrent={hasCurrent} />
+      <StepButton label="Next" codePoint={0xe9f1} onClick={move(() => player.next())} />
       <IconButton
         aria-label={listOpen ? 'Hide track list' : 'Show track list'}
         aria-expanded={listOpen}
         aria-controls="player-track-list"
         color="inherit"
-        disabled={current === undefined}
+        disabled={!hasCurrent}
         onClick={onToggleList}
       >
         <Box
@@ -145,4 +177,4 @@ export function TransportRow({
       </IconButton>
     </Box>
   );
-}
+});

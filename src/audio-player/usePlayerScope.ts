@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { unawaited } from '#/app/errorCapture';
 import type { Platform } from '#/platform';
+import type { Clock, TimerHandle } from '#/platform/clock/types';
 import type { Player } from '#/platform/playback/types';
 import { StateHolder } from '#/platform/state/StateHolder';
 import { ArtworkLoader, type ArtworkState } from './artworkLoader';
@@ -33,8 +34,11 @@ export class PlayerScope {
     return this.#closed;
   }
 
-  /** Follows both loaders, then starts loading the tracks. */
-  start(): void {
+  /**
+   * Follows both loaders, then loads the tracks: at once, or when `later` runs the load it is
+   * given (it returns what cancels it).
+   */
+  start(later?: (load: () => void) => () => void): void {
     this.#stop.push(
       this.tracks.subscribe((state) => {
         if (state.kind === 'loaded') unawaited(openIfStopped(this.player, state.items));
@@ -49,7 +53,9 @@ export class PlayerScope {
         }
       }),
     );
-    unawaited(this.tracks.load());
+    const load = () => unawaited(this.tracks.load());
+    if (later) this.#stop.push(later(load));
+    else load();
   }
 
   close(): void {
@@ -61,6 +67,24 @@ export class PlayerScope {
   }
 }
 
+/**
+ * Runs `run` once the screen's first frame is drawn and the page is idle (or in a task after that
+ * frame where idle periods are not reported); returns what cancels it.
+ */
+function afterFirstFrame(clock: Clock, run: () => void): () => void {
+  let timer: TimerHandle | undefined;
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 500 });
+    else timer = clock.setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clock.clearTimeout(timer);
+  };
+}
+
 /** One scope per content record, created with the screen's body and closed when it goes. */
 export function usePlayerScope(content: AudioContentConfig, platform: Platform, player: Player): PlayerScope {
   const [scope, setScope] = useState(() => new PlayerScope(content, platform, player));
@@ -69,7 +93,10 @@ export function usePlayerScope(content: AudioContentConfig, platform: Platform, 
       setScope(new PlayerScope(content, platform, player));
       return;
     }
-    scope.start();
+    // Back on a player that has its playlist, the screen's first frame has all it draws: the
+    // tracks, which then matter only if they fail to load, are loaded once the page is idle after
+    // that frame, so that neither it nor the work just after it grows with the length of the list.
+    scope.start(player.current.state ? (load) => afterFirstFrame(platform.clock, load) : undefined);
     return () => scope.close();
   }, [scope, content, platform, player]);
   return scope;

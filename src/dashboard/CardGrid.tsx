@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useRouteScope } from '#/app/AppContext';
 import type { DashboardCard } from '#/app/config/model';
@@ -23,6 +23,18 @@ function wideGridStyle(cards: readonly DashboardCard[], cols: number) {
 }
 
 /**
+ * Runs `run` once the page is on top. Kept apart from the grid, so that the grid does not draw
+ * again whenever its page goes under another one or comes back.
+ */
+function WhenOnTop({ run }: { run: () => void }) {
+  const { isTop } = useRouteScope();
+  useEffect(() => {
+    if (isTop) run();
+  }, [isTop, run]);
+  return null;
+}
+
+/**
  * Cards in list order on a grid of `columns` square cells with no spacing: each card covers its
  * column span by its row span of cells, less its margin.
  */
@@ -43,11 +55,8 @@ export const CardGrid = memo(function CardGrid({
   // first screen's are drawn in a later, interruptible render, which keeps the first one short.
   // Under another page (an address that opens a later screen) they wait until the dashboard is
   // shown, so that neither their drawing nor their pictures stand in that page's way.
-  const { isTop } = useRouteScope();
   const [drawAll, setDrawAll] = useState(cards.length <= FIRST_DRAWN);
-  useEffect(() => {
-    if (!drawAll && isTop) startTransition(() => setDrawAll(true));
-  }, [drawAll, isTop]);
+  const showAll = useCallback(() => startTransition(() => setDrawAll(true)), []);
   return (
     <Box
       sx={{
@@ -59,6 +68,7 @@ export const CardGrid = memo(function CardGrid({
         ...wide,
       }}
     >
+      {!drawAll && <WhenOnTop run={showAll} />}
       {cards.map((card, i) => {
         const span = Math.min(Math.max(1, card.columnSpan), cols);
         const { left, top, right, bottom } = card.margin;

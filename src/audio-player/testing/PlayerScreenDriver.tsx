@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppConfig, AudioPlayerConfig } from '#/app/config/model';
 import { loadScreenFor } from '#/app/screens';
@@ -67,6 +67,11 @@ export class PlayerScreenDriver {
     return screen.getByRole('button', { name });
   }
 
+  /** Waits for a button as the screen draws it after what the player did (Play becomes Pause). */
+  findButton(name: string | RegExp) {
+    return screen.findByRole('button', { name });
+  }
+
   async tap(name: string | RegExp): Promise<void> {
     await this.user.click(this.button(name));
   }
@@ -105,9 +110,12 @@ export class PlayerScreenDriver {
     expect(screen.getByText(artist, { selector: 'p' })).toBeInTheDocument();
   }
 
-  expectTimes(elapsed: string, remaining: string): void {
-    expect(screen.getByText(elapsed)).toBeInTheDocument();
-    expect(screen.getByText(remaining)).toBeInTheDocument();
+  /** The seek bar's labels, once it has drawn the player's position. */
+  async expectTimes(elapsed: string, remaining: string): Promise<void> {
+    await waitFor(() => {
+      expect(screen.getByText(elapsed)).toBeInTheDocument();
+      expect(screen.getByText(remaining)).toBeInTheDocument();
+    });
   }
 
   async expectSnackBar(text: string): Promise<void> {
