@@ -70,6 +70,23 @@ test.describe('the audio player', () => {
       .toBeGreaterThanOrEqual(2);
   });
 
+  test('player: a deep link draws the screen without moving it as the first chime arrives', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { shifts });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) shifts.push(e.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const player = new PlayerPage(page);
+    await player.open();
+    await expect(player.top.getByRole('slider', { name: 'Seek' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+
   test('player: speed menu and sleep timer', async ({ page }) => {
     const player = new PlayerPage(page);
     await player.open();

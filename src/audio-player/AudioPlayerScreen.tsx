@@ -136,7 +136,15 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
         <Gap height={16} short={4} />
         <NowPlaying title={current?.item.metadata.title ?? ''} artist={current?.item.metadata.artist ?? ''} />
         <Gap height={24} short={4} />
-        {current && <SeekBar player={player} duration={current.duration} />}
+        {/* Before there is an item the bar is there but not shown, so that the artwork does not
+            shrink when the item arrives. */}
+        <Box
+          aria-hidden={!current || undefined}
+          inert={!current || undefined}
+          style={{ visibility: current ? 'visible' : 'hidden', flex: 'none' }}
+        >
+          <SeekBar player={player} duration={current?.duration ?? 0} />
+        </Box>
         <Gap height={20} short={0} />
         <TransportRow
           player={player}
