@@ -148,9 +148,9 @@ export function drawStillPicture(doc, root) {
 /**
  * The still pictures of a page, in their own layer over the app's root (the app takes the layer
  * away once it has drawn the same screen), and the two inline scripts that choose and draw one:
- * `shells` is a
- * list of { route, html, picture } (route '' for the dashboard's; picture the path the page asks
- * for first, or ''). The scripts are given as text, for the page and for the policy's hashes.
+ * `shells` is a list of { route, html, picture } (route '' for the dashboard's; picture the path
+ * the page asks for first, or ''). The scripts are given as text, for the page and for the
+ * policy's hashes.
  */
 export function stillPictures(shells) {
   const pictures = Object.fromEntries(shells.map((s) => [s.route, s.picture ? `/${s.picture}` : '']));

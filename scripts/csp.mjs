@@ -1,7 +1,8 @@
 // The Content Security Policy of the production app, from its build settings: scripts only from
 // the app's own origin (no eval; inline only the page's own scripts, by hash); connections only
-// to the settings service and the error-report host that the settings name. Frames only of the app's own origin: the page view
-// opens other sites outside the app, so nothing of the app connects to the sites its pages link to.
+// to the settings service and the error-report host that the settings name. Frames only of the
+// app's own origin: the page view opens other sites outside the app, so nothing of the app
+// connects to the sites its pages link to.
 
 /**
  * Where the settings client sends its requests: HTTPS to the base URL's host (its port is not

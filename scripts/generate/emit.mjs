@@ -388,6 +388,10 @@ function indexModule(m, names) {
   ].join('\n\n');
 }
 
+/** An app bar's colour: its theme's own, or the palette's for the app's brightness. */
+const appBarColor = (bar, p) =>
+  cssColor(bar?.backgroundColor ?? (p.brightness === 'dark' ? p.surface : p.primary));
+
 /** What the page the build writes draws before any script has run: the home dashboard's first look. */
 export function firstScreenOf(m) {
   const home = m.activities.find((a) => a.route === m.homeRoute);
@@ -403,7 +407,7 @@ export function firstScreenOf(m) {
     background: cssColor(p.background),
     backgroundImage: home.backgroundImage ?? '',
     appBar: {
-      color: cssColor(bar?.backgroundColor ?? (p.brightness === 'dark' ? p.surface : p.primary)),
+      color: appBarColor(bar, p),
       height: home.toolbarHeight,
       fontSize: bar?.titleStyle.fontSize ?? 20,
     },
@@ -432,6 +436,7 @@ export function playerScreensOf(m) {
     .filter((a) => a.kind === 'audioPlayer')
     .map((a) => {
       const bar = a.theme?.appBarTheme ?? m.theme.appBarTheme;
+      const icons = bar && (bar.actionsIconTheme ?? bar.iconTheme);
       const first = a.tracks[0];
       const textOf = (s) => (s === undefined || s === 'null' ? '' : s);
       return {
@@ -440,12 +445,9 @@ export function playerScreensOf(m) {
         background: cssColor(p.background),
         backgroundImage: a.backgroundImage ?? '',
         appBar: {
-          color: cssColor(bar?.backgroundColor ?? (p.brightness === 'dark' ? p.surface : p.primary)),
+          color: appBarColor(bar, p),
           leading: a.navigationStyle !== 'none',
-          icon: bar && {
-            size: (bar.actionsIconTheme ?? bar.iconTheme).size,
-            color: cssColor((bar.actionsIconTheme ?? bar.iconTheme).color),
-          },
+          icon: icons && { size: icons.size, color: cssColor(icons.color) },
           title: {
             family: bar?.titleStyle.fontFamily ?? text.family,
             size: bar?.titleStyle.fontSize ?? size('headline6'),
