@@ -37,14 +37,25 @@ export async function run(ctx) {
           if (t.close && !t.page && String(url).includes('#/audioplayer_')) t.page = performance.now();
           pushState(state, unused, url);
         };
+        // The player's page may be in the document before it is pushed (drawn ahead, hidden and
+        // inert): it counts once it is the page shown, no longer inert.
         new MutationObserver(() => {
           if (!t.ad && document.querySelector('[role="dialog"][aria-label="Test ad"]'))
             t.ad = performance.now();
-          if (t.page && !t.seen && document.querySelector('.page [data-route^="/audioplayer_"]')) {
+          if (
+            t.page &&
+            !t.seen &&
+            document.querySelector('.page:not([inert]) [data-route^="/audioplayer_"]')
+          ) {
             t.seen = true;
             requestAnimationFrame(() => setTimeout(() => (t.drawn = performance.now()), 0));
           }
-        }).observe(document.body, { childList: true, subtree: true });
+        }).observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['inert'],
+        });
       });
       await page
         .locator('.page:not([inert])')

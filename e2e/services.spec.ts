@@ -112,6 +112,35 @@ test.describe('services', () => {
     expect(s.reports()).toHaveLength(1);
   });
 
+  test('while the test interstitial shows, the player is drawn under it, hidden and silent; closing the ad shows that very page', async ({
+    page,
+  }) => {
+    await tapListenNowForAd(page);
+    const ahead = page.locator(`.page[inert] [data-route="${PLAYER}"]`);
+    await expect(ahead).toBeAttached();
+    await expect(ahead).toBeHidden();
+    // Out of reach of the keyboard and of assistive technology, and nothing started: no
+    // playlist (the lock-screen controls are still unset), no history entry of its own.
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+    await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+    await ahead.evaluate((el) => Object.assign(el, { drawnAhead: true }));
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    const shown = topPage(page).locator(`[data-route="${PLAYER}"]`);
+    await expect(shown).toBeVisible();
+    expect(await shown.evaluate((el) => (el as { drawnAhead?: boolean }).drawnAhead)).toBe(true);
+    await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
+    await expect(page.locator(`[data-route="${PLAYER}"]`)).toHaveCount(0);
+  });
+
   test("the browser's back button closes the test interstitial and the held navigation proceeds", async ({
     page,
   }) => {

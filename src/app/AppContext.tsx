@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '#/app/config/model';
 import type { NavigationGate } from '#/app/navigation/NavigationGate';
 import type { Platform } from '#/platform';
@@ -56,3 +56,30 @@ export interface RouteScope {
 const RouteScopeContext = createContext<RouteScope>({ routeKey: 0, isTop: true });
 export const RouteScopeProvider = RouteScopeContext.Provider;
 export const useRouteScope = () => useContext(RouteScopeContext);
+
+/**
+ * Where the page a component is drawn in stands on the navigator's stack: at the bottom, above it
+ * (it can go back), or not on it. A page drawn ahead of its push stands where it will be pushed,
+ * on top. Components that follow it draw again only when the answer changes.
+ */
+export function usePagePlace(): 'bottom' | 'above' | 'none' {
+  const navigator = useNavigator();
+  const { routeKey } = useRouteScope();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offStack = navigator.subscribe(onChange);
+      const offAhead = navigator.ahead.subscribe(onChange);
+      return () => {
+        offStack();
+        offAhead();
+      };
+    },
+    [navigator],
+  );
+  const place = useCallback(() => {
+    const index = navigator.state.findIndex((e) => e.key === routeKey);
+    if (index === 0) return 'bottom';
+    return index > 0 || navigator.ahead.state?.key === routeKey ? 'above' : 'none';
+  }, [navigator, routeKey]);
+  return useSyncExternalStore(subscribe, place, place);
+}

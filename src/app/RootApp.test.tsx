@@ -107,3 +107,78 @@ describe('RootApp with the second app', () => {
     expect(passes).toEqual([secondApp().activities[1]!.config.route]);
   });
 });
+
+describe('RootApp: a page drawn ahead of its push', () => {
+  const home = appConfig().homeRoute;
+  const player = appConfig().activities.find((e) => e.config.kind === 'audioPlayer')!.config.route;
+  const playerPage = (container: HTMLElement) => container.querySelector(`[data-route="${player}"]`);
+
+  /** The home page drawn, a player of another activity playing, then the player's page announced. */
+  async function announced() {
+    const platform = createTestPlatform();
+    await loadScreenFor(platform, appConfig(), player);
+    const other = platform.playback.playerWithId('/audioplayer_other');
+    const app = renderApp(appConfig(), platform);
+    await waitFor(() => expect(app.rateChecks.length).toBeGreaterThan(0));
+    const colorsBefore = platform.statusBar.colors.length;
+    act(() => app.navigator.expectPush(player));
+    const drawn = await waitFor(() => {
+      const found = playerPage(app.container);
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    // Time for anything the page might start on its own (its effects would run by now).
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    return { ...app, platform, other, drawn, colorsBefore };
+  }
+
+  /** What the player's screen starts once shown: its playlist, its notification, the other player's end. */
+  const started = ({ platform }: Awaited<ReturnType<typeof announced>>) => ({
+    loads: platform.playback.script.calls.filter((c) => c.startsWith('load')).length,
+    notification: platform.playback.mediaNotification.shownFor !== undefined,
+    otherPlayer: platform.playback.allPlayers().has('/audioplayer_other'),
+    statusBarSet: platform.statusBar.colors.length,
+  });
+
+  it('is drawn hidden, out of reach, and starts nothing; the stack and the page shown stay as they were', async () => {
+    const app = await announced();
+    const page = app.drawn.closest<HTMLElement>('.page')!;
+    expect(page).toHaveAttribute('inert');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    expect(page).not.toBeVisible();
+    // Drawn as the top page it will be: with the back control already there.
+    expect(page.querySelector('button[aria-label="Back"]')).not.toBeNull();
+    expect(app.navigator.stack.map((e) => e.name)).toEqual([home]);
+    expect(topPage(app.container).querySelector(`[data-route="${home}"]`)).not.toBeNull();
+    expect(started(app)).toEqual({
+      loads: 0,
+      notification: false,
+      otherPlayer: true,
+      statusBarSet: app.colorsBefore,
+    });
+  });
+
+  it('is the page the push shows: the same drawing, shown, and only now does it start', async () => {
+    const app = await announced();
+    act(() => app.navigator.push(player));
+    expect(playerPage(app.container)).toBe(app.drawn);
+    expect(topPage(app.container)).toBe(app.drawn.closest('.page'));
+    expect(app.drawn).toBeVisible();
+    await waitFor(() =>
+      expect(started(app)).toMatchObject({ loads: 1, notification: true, otherPlayer: false }),
+    );
+    expect(started(app).statusBarSet).toBeGreaterThan(app.colorsBefore);
+    act(() => app.navigator.back());
+    expect(app.navigator.stack.map((e) => e.name)).toEqual([home]);
+    expect(playerPage(app.container)).toBeNull();
+  });
+
+  it('is dropped, having started nothing, when another page opens instead', async () => {
+    const app = await announced();
+    act(() => app.navigator.push('/about'));
+    expect(playerPage(app.container)).toBeNull();
+    expect(app.container.querySelectorAll('.page')).toHaveLength(2);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(started(app)).toMatchObject({ loads: 0, notification: false, otherPlayer: true });
+  });
+});

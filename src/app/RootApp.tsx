@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Activity, Component, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { IconButton } from '#/app/ui/IconButton';
@@ -53,21 +53,33 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
     [config, platform, services, navigator],
   );
   const stack = useStateHolder(navigator);
+  const ahead = useStateHolder(navigator.ahead);
   const table = routeTable(config);
+  // Pages on the stack stay mounted, effects and all, when others cover them; only a page drawn
+  // ahead of its push is hidden from React too.
+  const page = (entry: RouteEntry, isTop: boolean, onStack: boolean) => (
+    <Activity key={entry.key} mode={onStack ? 'visible' : 'hidden'}>
+      <Page
+        entry={entry}
+        isTop={isTop}
+        shown={isTop && onStack}
+        config={config}
+        table={table}
+        navigator={navigator}
+      />
+    </Activity>
+  );
+  const pages = stack.map((entry, i) => page(entry, i === stack.length - 1, true));
+  // The page a held navigation is about to push, drawn while the app waits (an ad is on screen),
+  // hidden and without its effects: as the top page it will be, under its key and in the same
+  // list, so that the push only shows it. Its effects (the player's acquisition and playlist, the
+  // banner, analytics) start when it is pushed.
+  if (ahead && !stack.includes(ahead)) pages.push(page(ahead, true, false));
   return (
     <AppScopeProvider scope={scope}>
       <AppTheme theme={config.theme}>
         <CssBaseline />
-        {stack.map((entry, i) => (
-          <Page
-            key={entry.key}
-            entry={entry}
-            isTop={i === stack.length - 1}
-            config={config}
-            table={table}
-            navigator={navigator}
-          />
-        ))}
+        {pages}
       </AppTheme>
     </AppScopeProvider>
   );
@@ -76,12 +88,16 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
 function Page({
   entry,
   isTop,
+  shown,
   config,
   table,
   navigator,
 }: {
   entry: RouteEntry;
+  /** The page's screen draws as the top page. */
   isTop: boolean;
+  /** The page is the one on screen (the top page, once pushed). */
+  shown: boolean;
   config: AppConfig;
   table: ReturnType<typeof routeTable>;
   navigator: StackNavigator;
@@ -105,9 +121,9 @@ function Page({
   return (
     <Box
       className="page"
-      sx={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: isTop ? 'visible' : 'hidden' }}
-      inert={!isTop || undefined}
-      aria-hidden={!isTop || undefined}
+      sx={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
+      inert={!shown || undefined}
+      aria-hidden={!shown || undefined}
     >
       <RouteScopeProvider value={routeScope}>{content}</RouteScopeProvider>
     </Box>

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -11,7 +19,7 @@ import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import type { CurrentItem, Player } from '#/platform/playback/types';
 import { useDeferredHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { ArtworkArea } from './ArtworkArea';
-import { acquirePlayer } from './playerBinding';
+import { disposeOtherPlayers } from './playerBinding';
 import { SeekBar } from './SeekBar';
 import { setAsMenuItem } from './SetAsMenuItem';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -195,7 +203,12 @@ const Gap = memo(function Gap({ height, short }: { height: number; short: number
 /** The audio player activity: artwork and track list, now playing, seek bar, controls, sleep timer. */
 export default function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const platform = usePlatform();
-  const [player] = useState(() => acquirePlayer(platform.playback, config.route));
+  // Drawing the screen changes nothing the user can see or hear, so that it can be drawn ahead of
+  // its page's push (while an ad is on screen): the player is looked up (made on first request,
+  // silent), and taking it over from the other activities' players, whose sound stops, waits
+  // until the page is shown.
+  const [player] = useState(() => platform.playback.playerWithId(config.route));
+  useLayoutEffect(() => disposeOtherPlayers(platform.playback, config.route), [platform, config.route]);
   const frameConfig = useMemo(
     () => ({ ...config, popupItems: [setAsMenuItem(config, player), ...config.popupItems] }),
     [config, player],

@@ -10,7 +10,7 @@ import type { CurrentItem, PlaybackItem } from '#/platform/playback/types';
 import { ArtworkLoader, type ArtworkState } from './artworkLoader';
 import { AudioContentSource, SocketError, TimeoutError } from './contentSource';
 import { AudioMetadata, type AudioTrack, type AudioTrackList } from './model';
-import { acquirePlayer, openIfStopped } from './playerBinding';
+import { disposeOtherPlayers, openIfStopped } from './playerBinding';
 import { TrackListLoader, type TrackListState } from './trackListLoader';
 import { formatTime, speedFace } from './formatTime';
 
@@ -158,15 +158,17 @@ describe('player binding', () => {
   it('disposes the players of other activities when one is acquired', async () => {
     const service = new FakePlayback();
     const other = service.playerWithId('/audioplayer_other');
-    const mine = acquirePlayer(service, '/audioplayer_mine');
+    const mine = service.playerWithId('/audioplayer_mine');
+    disposeOtherPlayers(service, '/audioplayer_mine');
     expect([...service.allPlayers().keys()]).toEqual(['/audioplayer_mine']);
     expect(other.playerState).toBe('stopped');
-    expect(acquirePlayer(service, '/audioplayer_mine')).toBe(mine);
+    disposeOtherPlayers(service, '/audioplayer_mine');
+    expect(service.playerWithId('/audioplayer_mine')).toBe(mine);
   });
 
   it('opens only a stopped player, so a re-entered activity keeps what plays', async () => {
     const service = new FakePlayback();
-    const player = acquirePlayer(service, '/p');
+    const player = service.playerWithId('/p');
     const items = (await new AudioContentSource(list(track('a'), track('b')), seededRandom()).load()).data;
     await openIfStopped(player, items);
     expect(player.current.state).toMatchObject({ index: 0, item: items[0] });

@@ -14,13 +14,14 @@ export const OPEN_OPTIONS: OpenOptions = {
   respectSilentMode: false,
 };
 
-/** The activity's player (its id is the route); the players of other activities are disposed. */
-export function acquirePlayer(service: PlaybackService, route: string): Player {
-  const player = service.playerWithId(route);
+/**
+ * The activity takes its player over (the player's id is the route): the players of other
+ * activities are disposed, and their sound stops.
+ */
+export function disposeOtherPlayers(service: PlaybackService, route: string): void {
   for (const [id, other] of service.allPlayers()) {
     if (id !== route) void other.dispose();
   }
-  return player;
 }
 
 /** Opens the items unless the player already has a playlist going (re-entering the activity). */

@@ -1,8 +1,7 @@
 import { IconButton } from '#/app/ui/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useNavigator, useRouteScope } from '#/app/AppContext';
-import { useStateHolder } from '#/platform/state/useStateHolder';
+import { useNavigator, usePagePlace } from '#/app/AppContext';
 
 /**
  * The control at the start of an app bar: none for "none"; the drawer button when the frame has
@@ -18,8 +17,7 @@ export function LeadingControl({
   iconSize?: number;
 }) {
   const navigator = useNavigator();
-  const stack = useStateHolder(navigator);
-  const { routeKey } = useRouteScope();
+  const place = usePagePlace();
   if (navigationStyle === 'none') return null;
   const sx = { mr: 1, '& svg': iconSize ? { fontSize: iconSize } : {} };
   if (navigationStyle === 'drawer' && onOpenDrawer) {
@@ -35,8 +33,7 @@ export function LeadingControl({
       </IconButton>
     );
   }
-  const index = stack.findIndex((e) => e.key === routeKey);
-  if (index <= 0) return null;
+  if (place !== 'above') return null;
   return (
     <IconButton edge="start" color="inherit" aria-label="Back" sx={sx} onClick={() => navigator.back()}>
       <ArrowBack />

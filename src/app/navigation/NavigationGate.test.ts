@@ -62,4 +62,33 @@ describe('NavigationGate', () => {
     await flush();
     expect(navigator.stack.map((e) => e.name)).toEqual([player.route]);
   });
+
+  it('announces the page of a held navigation, and nothing when the navigation goes on at once', async () => {
+    const gate = new NavigationGate();
+    const hold: { proceed?: () => void } = {};
+    const log: string[] = [];
+    gate.addListener(recorder('ads', log, true, hold));
+    const navigator = nav();
+    gate.open(navigator, player);
+    await flush();
+    const announced = navigator.ahead.state;
+    expect(announced?.name).toBe(player.route);
+    hold.proceed!();
+    expect(navigator.stack[1]).toBe(announced);
+
+    const atOnce = new NavigationGate();
+    atOnce.addListener(recorder('banner', log));
+    atOnce.addListener({
+      intercept: (_config, proceed) => {
+        proceed();
+        return true;
+      },
+      willNavigate: () => {},
+    });
+    const other = nav();
+    atOnce.open(other, player);
+    await flush();
+    expect(other.stack.map((e) => e.name)).toEqual(['/home', player.route]);
+    expect(other.ahead.state).toBeUndefined();
+  });
 });

@@ -23,9 +23,17 @@ export class NavigationGate {
     this.#listeners.push(listener);
   }
 
-  /** Passes the navigation through the gate, then pushes the activity's route. */
+  /**
+   * Passes the navigation through the gate, then pushes the activity's route. While a listener
+   * holds it (an ad on screen), the navigator is told which page is coming, so that it can be
+   * drawn ahead; it is still pushed only when the navigation proceeds.
+   */
   open(navigator: StackNavigator, config: ActivityConfig): void {
-    this.#pass(config, () => navigator.push(config.route));
+    this.#pass(
+      config,
+      () => navigator.push(config.route),
+      () => navigator.expectPush(config.route),
+    );
   }
 
   /** Passes the navigation through the gate, then pops the top-most entry and pushes the route. */
@@ -33,10 +41,12 @@ export class NavigationGate {
     this.#pass(config, () => navigator.replace(config.route));
   }
 
-  #pass(config: ActivityConfig, go: () => void): void {
+  #pass(config: ActivityConfig, go: () => void, held?: () => void): void {
     queueMicrotask(() => {
       const listeners = [...this.#listeners];
+      let proceeded = false;
       const proceed = () => {
+        proceeded = true;
         for (const l of listeners) l.willNavigate(config);
         go();
       };
@@ -45,6 +55,7 @@ export class NavigationGate {
         if (l.intercept(config, proceed)) taken = true;
       }
       if (!taken) proceed();
+      else if (!proceeded) held?.();
     });
   }
 }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useNavigator, usePlatform, useRouteScope } from '#/app/AppContext';
+import { useNavigator, usePagePlace, usePlatform, useRouteScope } from '#/app/AppContext';
 import { unawaited } from '#/app/errorCapture';
 import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
@@ -28,7 +28,7 @@ export function SearchOverlay({ mode, height, onSearch }: SearchOverlayProps) {
   const navigator = useNavigator();
   const platform = usePlatform();
   const { routeKey, isTop } = useRouteScope();
-  const atBottom = useStateHolder(navigator)[0]?.key === routeKey;
+  const atBottom = usePagePlace() === 'bottom';
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
   const openAsDrawn = useRef(open);

@@ -90,4 +90,34 @@ describe('Navigator', () => {
     nav.back();
     expect(seen).toEqual(['push /about over /home', 'pop /about to /home']);
   });
+
+  it('pushes the page announced ahead, with its key; an unknown route announces nothing', () => {
+    const nav = make();
+    nav.expectPush('/nowhere');
+    expect(nav.ahead.state).toBeUndefined();
+    nav.expectPush('/player');
+    const announced = nav.ahead.state!;
+    nav.expectPush('/player');
+    expect(nav.ahead.state).toBe(announced);
+    expect(names(nav)).toEqual(['/home']);
+    nav.push('/player');
+    expect(nav.stack[1]).toBe(announced);
+    expect(nav.ahead.state).toBeUndefined();
+  });
+
+  it.each([
+    ['a push of another route', (nav: Navigator) => nav.push('/player'), ['/home', '/player', '/player']],
+    ['a pop', (nav: Navigator) => nav.pop(), ['/home']],
+    ['a back request', (nav: Navigator) => nav.back(), ['/home']],
+    ['a replace', (nav: Navigator) => nav.replace('/about'), ['/home', '/about']],
+  ])('drops the page announced ahead on %s', (_, change, after) => {
+    const nav = make();
+    nav.push('/player');
+    nav.expectPush('/about');
+    const announced = nav.ahead.state!;
+    change(nav);
+    expect(nav.ahead.state).toBeUndefined();
+    expect(names(nav)).toEqual(after);
+    expect(nav.stack).not.toContain(announced);
+  });
 });

@@ -1,4 +1,4 @@
-import { StateHolder } from '#/platform/state/StateHolder';
+import { StateHolder, type ReadableState } from '#/platform/state/StateHolder';
 import type {
   BackHandler,
   HistoryHost,
@@ -17,6 +17,7 @@ let nextKey = 1;
  */
 export class Navigator implements StackNavigator, HistoryHost {
   readonly #stack: StateHolder<readonly RouteEntry[]>;
+  readonly #ahead = new StateHolder<RouteEntry | undefined>(undefined, (a, b) => a === b);
   readonly #observers: NavigatorObserver[] = [];
   readonly #handlers = new Map<number, BackHandler[]>();
   readonly #overlays: Overlay[] = [];
@@ -40,6 +41,10 @@ export class Navigator implements StackNavigator, HistoryHost {
     return this.#stack.state;
   }
 
+  get ahead(): ReadableState<RouteEntry | undefined> {
+    return this.#ahead;
+  }
+
   get top(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -61,10 +66,17 @@ export class Navigator implements StackNavigator, HistoryHost {
     // What is open over the page (a menu, the drawer) belongs to it and closes as the next page opens.
     while (this.#overlays.length > 0) this.#dismissTopOverlay();
     const previous = this.top;
-    const entry = { key: nextKey++, name };
+    const ahead = this.#ahead.state;
+    const entry = ahead?.name === name ? ahead : { key: nextKey++, name };
     this.#stack.emit([...this.stack, entry]);
+    this.#ahead.emit(undefined);
     this.#notify({ kind: 'push', entry });
     for (const o of this.#observers) o.didPush?.(entry, previous);
+  }
+
+  expectPush(name: string): void {
+    if (!this.#isKnown(name) || this.#ahead.state?.name === name) return;
+    this.#ahead.emit({ key: nextKey++, name });
   }
 
   pop(): boolean {
@@ -82,6 +94,7 @@ export class Navigator implements StackNavigator, HistoryHost {
     if (this.stack.length <= 1) {
       const entry = { key: nextKey++, name };
       this.#stack.emit([entry]);
+      this.#ahead.emit(undefined);
       if (old) this.#handlers.delete(old.key);
       this.#notify({ kind: 'replace', entry });
       for (const o of this.#observers) o.didReplace?.(entry, old);
@@ -169,6 +182,7 @@ export class Navigator implements StackNavigator, HistoryHost {
     const next = this.stack.slice(0, -1);
     this.#handlers.delete(entry.key);
     this.#stack.emit(next);
+    this.#ahead.emit(undefined);
     this.#notify({ kind: 'pop', entry, fromBrowser });
     for (const o of this.#observers) o.didPop?.(entry, next[next.length - 1]);
     return 'popped';

@@ -25,8 +25,19 @@ export interface Overlay {
 }
 
 export interface StackNavigator extends ReadableState<readonly RouteEntry[]> {
-  /** Pushes a named route. Unknown names are refused (and reported as an error). */
+  /**
+   * Pushes a named route. Unknown names are refused (and reported as an error). The page
+   * announced by `expectPush` for that name is the one pushed, with its key.
+   */
   push(name: string): void;
+  /**
+   * Announces that `name` is about to be pushed (a navigation held until an ad has closed), so
+   * that the shell can draw its page ahead, hidden. The next change of the stack either pushes
+   * that page or drops it; unknown names are ignored.
+   */
+  expectPush(name: string): void;
+  /** The page announced by `expectPush` and not pushed or dropped yet. */
+  readonly ahead: ReadableState<RouteEntry | undefined>;
   /** Dismisses the top overlay if there is one, else pops the top page. False when nothing could go. */
   pop(): boolean;
   /** Pops the top-most entry (overlay or page), then pushes the named route. */
