@@ -60,22 +60,13 @@ export const useRouteScope = () => useContext(RouteScopeContext);
 /**
  * Where the page a component is drawn in stands on the navigator's stack: at the bottom, above it
  * (it can go back), or not on it. A page drawn ahead of its push stands where it will be pushed,
- * on top. Components that follow it draw again only when the answer changes.
+ * on top (it is drawn anew when announced, and is on the stack from its push on). Components that
+ * follow it draw again only when the answer changes.
  */
 export function usePagePlace(): 'bottom' | 'above' | 'none' {
   const navigator = useNavigator();
   const { routeKey } = useRouteScope();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offStack = navigator.subscribe(onChange);
-      const offAhead = navigator.ahead.subscribe(onChange);
-      return () => {
-        offStack();
-        offAhead();
-      };
-    },
-    [navigator],
-  );
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const place = useCallback(() => {
     const index = navigator.state.findIndex((e) => e.key === routeKey);
     if (index === 0) return 'bottom';
