@@ -8,10 +8,13 @@ export const POLICY = '/custompage_1618766598_8f8668737f';
 /** The page on top of the navigator's stack (the pages below it are inert). */
 export const topPage = (page: Page) => page.locator('.page:not([inert])').last();
 
-/** The gate may put a test interstitial before an activity; it is closed as a person would. */
+/**
+ * The gate may put a test interstitial before an activity; it is closed as a person would. (Under
+ * the ad, the activity's page may be drawn already, hidden and inert.)
+ */
 export async function passInterstitial(page: Page, route: string) {
   const close = page.getByRole('button', { name: 'Close ad' });
-  await expect(close.or(page.locator(`[data-route="${route}"]`))).toBeVisible();
+  await expect(close.or(topPage(page).locator(`[data-route="${route}"]`))).toBeVisible();
   if (await close.isVisible()) await close.click();
   await expect(page).toHaveURL(new RegExp(`#${route}$`));
 }
