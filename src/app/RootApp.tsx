@@ -72,8 +72,8 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
   const pages = stack.map((entry, i) => page(entry, i === stack.length - 1, true));
   // The page a held navigation is about to push, drawn while the app waits (an ad is on screen),
   // hidden and without its effects: as the top page it will be, under its key and in the same
-  // list, so that the push only shows it. Its effects (the player's acquisition and playlist, the
-  // banner, analytics) start when it is pushed.
+  // list, so that the push only shows it. Its effects (the player taking over and opening its
+  // playlist, the banner's events, the status bar, the rating check) start when it is pushed.
   if (ahead && !stack.includes(ahead)) pages.push(page(ahead, true, false));
   return (
     <AppScopeProvider scope={scope}>
