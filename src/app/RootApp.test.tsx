@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { appConfig } from '#/generated';
 import { appConfig as secondApp } from '#/test/fixtures/secondApp';
 import { loadScreenFor } from '#/app/screens';
+import { webHistory } from '#/platform/navigator/web';
 import { createTestPlatform } from '#/test/platform';
 import { renderApp } from '#/test/renderApp';
 
@@ -25,9 +26,12 @@ describe('RootApp', () => {
     ['/nowhere', []],
     [appConfig().homeRoute, []],
   ])('opens the page the address names (%s) over the home page from the first render on', (linked, over) => {
+    history.replaceState(null, '', `/#${linked}`);
     const platform = createTestPlatform();
-    Object.assign(platform, { history: { attach: () => () => {}, linkedRoute: () => linked } });
+    // The address's rule without the binding's history: only the app's own call can open the page.
+    Object.assign(platform, { history: { ...webHistory, attach: () => () => {} } });
     const { navigator } = renderApp(appConfig(), platform);
+    history.replaceState(null, '', '/');
     expect(navigator.stack.map((e) => e.name)).toEqual([appConfig().homeRoute, ...over]);
   });
 

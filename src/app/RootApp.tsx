@@ -33,9 +33,7 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
     nav.addObserver(platform.errorReporter.navigationObserver());
     // A deep link's page is open from the first render on: it is drawn with the home page, in the
     // first render's short slices, instead of in one long render after it.
-    const linked = platform.history.linkedRoute?.() ?? '';
-    const home = nav.state[0]!.name;
-    if (nav.state.length === 1 && linked && linked !== home && findByRoute(config, linked)) nav.push(linked);
+    platform.history.openLinkedPage(nav);
     return nav;
   });
   const started = useRef(false);

@@ -52,13 +52,14 @@ export interface StackNavigator extends ReadableState<readonly RouteEntry[]> {
 
 /** Keeps the browser's history in step with the stack (web) or does nothing (tests). */
 export interface HistoryBinding {
-  attach(navigator: HistoryHost): () => void;
   /**
-   * The page the address named when the app started ('' for none): the app opens it over the
-   * home page before its first render. Pages already over the first one when the binding is
-   * attached get history entries of their own.
+   * Opens the page the address names over the home page, when it is a known page other than
+   * home and nothing is over the home page yet; otherwise does nothing. The app calls it before
+   * its first render, so that a deep link's page is drawn from the start; `attach` calls it too.
    */
-  linkedRoute?(): string;
+  openLinkedPage(navigator: HistoryHost): void;
+  /** Pages already over the first one when the binding is attached get history entries of their own. */
+  attach(navigator: HistoryHost): () => void;
 }
 
 /** What a history binding may do with the navigator it is attached to. */

@@ -82,17 +82,29 @@ describe('webHistory', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
   });
 
-  it('opens a deep link to a known page over the home page, and ignores an unknown one', () => {
+  it.each([
+    ['by the binding', false],
+    ['before the binding is attached, as the app does', true],
+  ])('opens a deep link to a known page over the home page %s: back leads home', async (_, first) => {
     history.replaceState(null, '', '/#/player');
     const nav = new Navigator('/home', (r) => ['/home', '/player'].includes(r));
+    if (first) webHistory.openLinkedPage(nav);
     detach = webHistory.attach(nav);
     expect(nav.stack.map((e) => e.name)).toEqual(['/home', '/player']);
-    detach();
+    expect([location.hash, history.state]).toEqual(['#/player', { pellinorDepth: 1 }]);
+    history.back();
+    await popstate();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
+  });
 
-    history.replaceState(null, '', '/#/no/such/page');
-    const other = new Navigator('/home', (r) => r === '/home');
-    detach = webHistory.attach(other);
-    expect(other.stack.map((e) => e.name)).toEqual(['/home']);
+  it.each(['#/no/such/page', '#%E0%A4%A', '#/home', '#'])('ignores a deep link to %s', (hash) => {
+    history.replaceState(null, '', `/${hash}`);
+    const nav = new Navigator('/home', (r) => ['/home', '/player'].includes(r));
+    webHistory.openLinkedPage(nav);
+    detach = webHistory.attach(nav);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(location.hash).toBe('#/home');
   });
 
   describe('an address edited by hand', () => {

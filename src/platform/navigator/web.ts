@@ -31,7 +31,12 @@ type Op = { kind: 'push' | 'replace'; state: PageState; url: string } | { kind: 
  * a push that follows a pop waits until the browser has gone back.
  */
 export const webHistory: HistoryBinding = {
-  linkedRoute,
+  // A deep link to a known page opens it over the home page, so back still leads home.
+  openLinkedPage(host: HistoryHost) {
+    const linked = linkedRoute();
+    if (host.stack.length === 1 && linked && linked !== host.stack[0]!.name && host.isKnownRoute(linked))
+      host.push(linked);
+  },
   attach(host: HistoryHost) {
     const url = (name: string) => `${location.pathname}${location.search}#${name}`;
     const depth = () => host.stack.length - 1;
@@ -54,9 +59,10 @@ export const webHistory: HistoryBinding = {
       drain();
     };
 
-    const linked = linkedRoute();
+    // Read before the address names the home page.
+    webHistory.openLinkedPage(host);
     history.replaceState({ pellinorDepth: 0 } satisfies PageState, '', url(host.stack[0]!.name));
-    // Pages opened before the binding was attached (a deep link's, before the first render).
+    // Pages opened before the binding was attached (a deep link's).
     host.stack
       .slice(1)
       .forEach((entry, i) =>
@@ -120,9 +126,6 @@ export const webHistory: HistoryBinding = {
       }
     };
     window.addEventListener('popstate', onPopState);
-    // A deep link to a known page opens it over the home page, so back still leads home.
-    if (host.stack.length === 1 && linked && linked !== host.stack[0]!.name && host.isKnownRoute(linked))
-      host.push(linked);
     return () => {
       offChange();
       window.removeEventListener('popstate', onPopState);
