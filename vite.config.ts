@@ -29,41 +29,54 @@ const html = (text: string, quotes = false) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!,
   );
 
+/** `make`'s value, made on the first call. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
 /**
  * The app to build: `APP` (set by `npm run dev|build -- --app <id>`), else the first app. Its
- * manifest gives the page's title and colours; its generated modules are `#/generated`.
+ * manifest gives the page's title and colours; its generated modules are `#/generated`. The
+ * packaged covers, and the still pictures that show them, are read on first use: the build and
+ * the preview server need them, the development server and the unit tests do not.
  */
 function appOf(id: string) {
   const app = loadApp(id);
-  if (!app.manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
-  const first = firstScreenOf(app.manifest);
-  const covers = extractCovers(publicDir);
-  const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
+  const manifest = app.manifest;
+  if (!manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
+  const covers = once(() => extractCovers(publicDir));
   // The still pictures: the dashboard's, and each player's for an address that opens it. The page
   // asks for the chosen one's lead picture from its head, before the rest: the dashboard's lead
   // card, or the player's first cover.
-  const shells = [
-    {
-      route: '',
-      html: bootShell(first, wideCss),
-      picture: first.cards.length ? first.cards[leadCardOf(first)]!.image : '',
-    },
-    ...playerScreensOf(app.manifest).map((player) => {
-      const packaged = player.track?.packaged;
-      const cover = (packaged && covers.index[packaged]) || '';
-      return { route: player.route, html: playerShell(player, cover), picture: cover };
-    }),
-  ];
-  return { dir: outputDirOf(id), covers, still: stillPictures(shells), web: webAppOf(app.manifest) };
+  const still = once(() => {
+    const first = firstScreenOf(manifest);
+    const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
+    const { index } = covers();
+    return stillPictures([
+      {
+        route: '',
+        html: bootShell(first, wideCss),
+        picture: first.cards.length ? first.cards[leadCardOf(first)]!.image : '',
+      },
+      ...playerScreensOf(manifest).map((player) => {
+        const packaged = player.track?.packaged;
+        const cover = (packaged && index[packaged]) || '';
+        return { route: player.route, html: playerShell(player, cover), picture: cover };
+      }),
+    ]);
+  });
+  return { dir: outputDirOf(id), covers, still, web: webAppOf(manifest) };
 }
 
 /** The source of an inline script in a Content Security Policy. */
 const sha256 = (script: string) => `sha256-${createHash('sha256').update(script).digest('base64')}`;
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const app = appOf(process.env.APP || DEFAULT_APP);
-  const csp = contentSecurityPolicy(env, [sha256(app.still.head), sha256(app.still.body)]);
+  // The policy names the still pictures' scripts by their hashes.
+  const csp = once(() => contentSecurityPolicy(env, [sha256(app.still().head), sha256(app.still().body)]));
   return {
     plugins: [
       react(),
@@ -124,13 +137,13 @@ export default defineConfig(({ mode }) => {
               /<meta charset="UTF-8" \/>/,
               [
                 '$&',
-                `<meta http-equiv="Content-Security-Policy" content="${csp.meta}" />`,
+                `<meta http-equiv="Content-Security-Policy" content="${csp().meta}" />`,
                 // The still picture is chosen, and its lead picture asked for, before the page's
                 // style sheet and scripts: it loads beside them instead of after them.
-                `<script>${app.still.head}</script>`,
+                `<script>${app.still().head}</script>`,
               ].join('\n    '),
             )
-            .replace('<div id="root"></div>', `<div id="root"></div>${app.still.markup}`),
+            .replace('<div id="root"></div>', `<div id="root"></div>${app.still().markup}`),
       },
     ],
     resolve: {
@@ -157,7 +170,8 @@ export default defineConfig(({ mode }) => {
       port: 4173,
       strictPort: true,
       headers: {
-        'Content-Security-Policy': csp.header,
+        // Worked out only for the preview server itself: other commands load this block unused.
+        ...(isPreview && { 'Content-Security-Policy': csp().header }),
         'X-Content-Type-Options': 'nosniff',
         'Referrer-Policy': 'strict-origin-when-cross-origin',
       },

@@ -7,5 +7,6 @@ export function extractCovers(publicDir: string): {
 
 export function packagedCovers(options: {
   publicDir: string;
-  covers?: ReturnType<typeof extractCovers>;
+  /** Makes the extraction (the build configuration's own, made once). */
+  covers?: () => ReturnType<typeof extractCovers>;
 }): Plugin;

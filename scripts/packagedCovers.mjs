@@ -56,7 +56,7 @@ export function extractCovers(publicDir) {
 
 /**
  * The build step: writes the pictures and serves the index (empty on the development server).
- * `covers` is the extraction when the build configuration has already made it.
+ * `covers`, when given, makes the extraction (the build configuration shares its own).
  */
 export function packagedCovers({ publicDir, covers }) {
   let building = false;
@@ -67,7 +67,7 @@ export function packagedCovers({ publicDir, covers }) {
       building = config.command === 'build' && !config.build.ssr;
     },
     buildStart() {
-      extracted = building ? (covers ?? extractCovers(publicDir)) : { index: {}, pictures: new Map() };
+      extracted = building ? (covers?.() ?? extractCovers(publicDir)) : { index: {}, pictures: new Map() };
     },
     resolveId: (id) => (id === ID ? RESOLVED : undefined),
     load(id) {
