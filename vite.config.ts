@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
+import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
@@ -69,6 +70,8 @@ export default defineConfig(({ mode }) => {
       react(),
       // Toolkit modules replaced for a lighter first screen (see the plugin).
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
+      // The renderer's sentinel errors are made without a stack (see the plugin).
+      rendererTrim(),
       packagedCovers({ publicDir, covers: app.covers }),
       VitePWA({
         strategies: 'injectManifest',
