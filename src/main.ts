@@ -12,13 +12,17 @@ import { createServiceSetup } from '#/services/setup';
 
 /**
  * The drawing code, asked for as start-up begins and evaluated apart from this module: the
- * renderer first, then the app's screens, each in its own task, so that no single task holds the
- * page long.
+ * renderer and the toolkit, then the app's screens, which need both. A module is evaluated once,
+ * with the first import that reaches it, and each import is evaluated in a task of its own; the
+ * screens are imported a task after the other two are in, so that their import evaluates only
+ * the app's own code and no single task holds the page long.
  */
 function loadDrawing() {
-  const dom = import('react-dom/client');
-  const app = import('#/app/attach');
-  return Promise.all([dom, app]).then(([{ createRoot }, attach]) => ({ createRoot, ...attach }));
+  return Promise.all([import('react-dom/client'), import('#/app/toolkit')]).then(([{ createRoot }]) =>
+    nextTask()
+      .then(() => import('#/app/attach'))
+      .then((attach) => ({ createRoot, ...attach })),
+  );
 }
 
 // Asked for a task after this module's evaluation (asking adds the files' preloads to the page);
