@@ -49,6 +49,11 @@ function main(): void {
   const platform = createPlatform('web');
   // 1. Nothing printed for debugging reaches the log.
   platform.logs.silenceDebugPrint();
+  // The configuration is built in the next task: it is a task's work of its own.
+  setTimeout(() => start(platform), 0);
+}
+
+function start(platform: Platform): void {
   // 3. The one configuration of the process; an unknown font family stops start-up here.
   const config = appConfig();
   // 4. Everything else runs inside the error-capturing context.
@@ -65,11 +70,12 @@ function main(): void {
   const attachRoot = () =>
     drawing
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
-      // The first pages' themes are built a task after the drawing code's evaluation, and the
-      // root is made in the task after that.
+      // The first pages' themes are built after the drawing code's evaluation, each in a task of
+      // its own, and the root is made in the task after them.
       .then((d) =>
-        nextTask()
-          .then(() => d.prepareThemes(config, linkedRoute()))
+        d
+          .prepareThemes(config, linkedRoute())
+          .reduce((done: Promise<void>, build) => done.then(nextTask).then(build), Promise.resolve())
           .then(nextTask)
           .then(() => d),
       )
