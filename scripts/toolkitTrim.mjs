@@ -1,12 +1,20 @@
-// Two kinds of UI toolkit module changed in the app's build, for a first screen with less work:
+// UI toolkit modules changed in the app's build, for a first screen with less code and less work:
 //
 // - The button base's ripple component: the press ripple is drawn by the style sheet alone
 //   (src/app/global.css), so the button base gets a ripple that renders nothing.
+// - The theme builder's CSS-variables branch: the app's themes never ask for CSS variables (see
+//   src/app/theme/muiTheme.ts), so the builder gets a stand-in that says so if one ever did.
 // - The default themes that the toolkit's modules build while they are evaluated (its own, the
 //   styling system's and the box's), although the app always provides its own theme: each is built
 //   on first use instead, if ever.
 
 const LAZY_THEME = '\0toolkit-lazy-theme';
+const NO_CSS_VARIABLES = '\0toolkit-no-css-variables';
+
+const noCssVariablesModule = `export default function createThemeWithVars() {
+  throw new Error('Themes with CSS variables are not part of this build');
+}
+`;
 
 const inToolkit = (id) => /[\\/]@mui[\\/](material|system)[\\/]/.test(id ?? '');
 
@@ -49,9 +57,12 @@ export function toolkitTrim({ ripple }) {
       if (source === LAZY_THEME) return LAZY_THEME;
       if (!inToolkit(importer)) return null;
       if (source === './TouchRipple.js' && /[\\/]ButtonBase[\\/]/.test(importer)) return ripple;
+      if (source === './createThemeWithVars.js' && /[\\/]styles[\\/]createTheme\.js$/.test(importer))
+        return NO_CSS_VARIABLES;
       return null;
     },
-    load: (id) => (id === LAZY_THEME ? lazyThemeModule : null),
+    load: (id) =>
+      id === LAZY_THEME ? lazyThemeModule : id === NO_CSS_VARIABLES ? noCssVariablesModule : null,
     transform(code, id) {
       if (!inToolkit(id) || !code.includes('createTheme()')) return null;
       const result = lazyDefaultThemes(code);

@@ -23,6 +23,28 @@ describe('the toolkit modules changed in the build', () => {
     expect(resolve('./TouchRipple.js', '/src/app/ui/Other.tsx')).toBeNull();
   });
 
+  it("leaves the theme builder's CSS-variables branch out, with a stand-in that says so", async () => {
+    const plugin = toolkitTrim({ ripple: RIPPLE });
+    const builder = join(mui, 'material/esm/styles/createTheme.js');
+    expect(readFileSync(builder, 'utf8')).toContain(
+      'import createThemeWithVars from "./createThemeWithVars.js"',
+    );
+    const stand = plugin.resolveId('./createThemeWithVars.js', builder);
+    expect(stand).toBeTruthy();
+    // Elsewhere (the toolkit's own export of it) the real module stays.
+    expect(
+      plugin.resolveId('./createThemeWithVars.js', join(mui, 'material/esm/styles/index.js')),
+    ).toBeNull();
+    const dir = mkdtempSync(join(tmpdir(), 'toolkit-trim-'));
+    try {
+      writeFileSync(join(dir, 'vars.mjs'), plugin.load(stand));
+      const { default: createThemeWithVars } = await import(join(dir, 'vars.mjs'));
+      expect(() => createThemeWithVars({ cssVariables: true })).toThrow(/CSS variables/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it("builds the toolkit's module-level default themes on first use, in its files only", () => {
     const plugin = toolkitTrim({ ripple: RIPPLE });
     // The modules of the first screen that build a theme while they are evaluated.
