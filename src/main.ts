@@ -12,13 +12,14 @@ import { createServiceSetup } from '#/services/setup';
 
 /**
  * The drawing code, asked for as start-up begins and evaluated apart from this module: the
- * renderer and the toolkit, then the app's screens, which need both. A module is evaluated once,
- * with the first import that reaches it, and each import is evaluated in a task of its own; the
- * screens are imported a task after the other two are in, so that their import evaluates only
- * the app's own code and no single task holds the page long.
+ * renderer, and beside it the toolkit's styling system and then the rest of the toolkit; then the
+ * app's screens, which need them all. A module is evaluated once, with the first import that
+ * reaches it, and each import is evaluated in a task of its own; importing each part once the
+ * parts it builds on are in, a task later, keeps every one of these tasks short.
  */
 function loadDrawing() {
-  return Promise.all([import('react-dom/client'), import('#/app/toolkit')]).then(([{ createRoot }]) =>
+  const toolkit = import('#/app/styleSystem').then(nextTask).then(() => import('#/app/toolkit'));
+  return Promise.all([import('react-dom/client'), toolkit]).then(([{ createRoot }]) =>
     nextTask()
       .then(() => import('#/app/attach'))
       .then((attach) => ({ createRoot, ...attach })),
