@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
+import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
@@ -65,6 +66,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const app = appOf(process.env.APP || DEFAULT_APP);
   const csp = contentSecurityPolicy(env, [sha256(app.still.head), sha256(app.still.body)]);
+  // The first screen's code, imported in parts a task apart, is asked for all at once.
+  const preload = firstScreenPreload({
+    host: '/src/main.ts',
+    first: '/react-dom/client.js',
+    parts: ['/src/app/styleSystem.ts', '/src/app/toolkit.ts', '/src/app/attach.tsx'],
+  });
   return {
     plugins: [
       react(),
@@ -73,6 +80,7 @@ export default defineConfig(({ mode }) => {
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
       packagedCovers({ publicDir, covers: app.covers }),
+      preload.plugin,
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -152,7 +160,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       // Every browser of the target loads module preloads itself.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: preload.resolveDependencies },
     },
     worker: { format: 'es' },
     preview: {
