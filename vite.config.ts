@@ -6,7 +6,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
+import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
+import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
@@ -77,12 +79,21 @@ export default defineConfig(({ mode, isPreview }) => {
   const app = appOf(process.env.APP || DEFAULT_APP);
   // The policy names the still pictures' scripts by their hashes.
   const csp = once(() => contentSecurityPolicy(env, [sha256(app.still().head), sha256(app.still().body)]));
+  // The first screen's code, imported in parts a task apart, is asked for all at once.
+  const preload = firstScreenPreload({
+    host: '/src/main.ts',
+    first: '/react-dom/client.js',
+    parts: ['/src/app/styleSystem.ts', '/src/app/toolkit.ts', '/src/app/attach.tsx'],
+  });
   return {
     plugins: [
       react(),
       // Toolkit modules replaced for a lighter first screen (see the plugin).
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
+      // The renderer's sentinel errors are made without a stack (see the plugin).
+      rendererTrim(),
       packagedCovers({ publicDir, covers: app.covers }),
+      preload.plugin,
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -162,7 +173,7 @@ export default defineConfig(({ mode, isPreview }) => {
       target: 'es2022',
       sourcemap: true,
       // Every browser of the target loads module preloads itself.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: preload.resolveDependencies },
     },
     worker: { format: 'es' },
     preview: {

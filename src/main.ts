@@ -12,13 +12,18 @@ import { createServiceSetup } from '#/services/setup';
 
 /**
  * The drawing code, asked for as start-up begins and evaluated apart from this module: the
- * renderer first, then the app's screens, each in its own task, so that no single task holds the
- * page long.
+ * renderer, and beside it the toolkit's styling system and then the rest of the toolkit; then the
+ * app's screens, which need them all. A module is evaluated once, with the first import that
+ * reaches it, and each import is evaluated in a task of its own; importing each part once the
+ * parts it builds on are in, a task later, keeps every one of these tasks short.
  */
 function loadDrawing() {
-  const dom = import('react-dom/client');
-  const app = import('#/app/attach');
-  return Promise.all([dom, app]).then(([{ createRoot }, attach]) => ({ createRoot, ...attach }));
+  const toolkit = import('#/app/styleSystem').then(nextTask).then(() => import('#/app/toolkit'));
+  return Promise.all([import('react-dom/client'), toolkit]).then(([{ createRoot }]) =>
+    nextTask()
+      .then(() => import('#/app/attach'))
+      .then((attach) => ({ createRoot, ...attach })),
+  );
 }
 
 // Asked for a task after this module's evaluation (asking adds the files' preloads to the page);
@@ -45,6 +50,11 @@ function main(): void {
   const platform = createPlatform('web');
   // 1. Nothing printed for debugging reaches the log.
   platform.logs.silenceDebugPrint();
+  // The configuration is built in the next task: it is a task's work of its own.
+  setTimeout(() => start(platform), 0);
+}
+
+function start(platform: Platform): void {
   // 3. The one configuration of the process; an unknown font family stops start-up here.
   const config = appConfig();
   // 4. Everything else runs inside the error-capturing context.
@@ -61,11 +71,12 @@ function main(): void {
   const attachRoot = () =>
     drawing
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
-      // The first pages' themes are built a task after the drawing code's evaluation, and the
-      // root is made in the task after that.
+      // The first pages' themes are built after the drawing code's evaluation, each in a task of
+      // its own, and the root is made in the task after them.
       .then((d) =>
-        nextTask()
-          .then(() => d.prepareThemes(config, linkedRoute()))
+        d
+          .prepareThemes(config, linkedRoute())
+          .reduce((done: Promise<void>, build) => done.then(nextTask).then(build), Promise.resolve())
           .then(nextTask)
           .then(() => d),
       )

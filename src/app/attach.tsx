@@ -13,15 +13,17 @@ import type { AppServices } from '#/app/AppContext';
 export { loadScreenFor, preloadScreens };
 
 /**
- * Builds the toolkit themes of the first pages (the app's, the home screen's and the linked
- * screen's), so that the first render, which cannot split one component's work, finds them made.
+ * The builds of the toolkit themes of the first pages (the app's, the home screen's and the linked
+ * screen's), one step for each, so that the first render, which cannot split one component's work,
+ * finds them made. Each step is the work of a task of its own.
  */
-export function prepareThemes(config: AppConfig, route: string): void {
-  toMuiTheme(config.theme);
-  for (const r of [config.homeRoute, route]) {
-    const theme = findByRoute(config, r)?.config.theme;
-    if (theme) toMuiTheme(theme);
-  }
+export function prepareThemes(config: AppConfig, route: string): (() => void)[] {
+  const records = [
+    config.theme,
+    ...[config.homeRoute, route].map((r) => findByRoute(config, r)?.config.theme),
+  ];
+  const distinct = [...new Set(records)].filter((r) => r !== undefined);
+  return distinct.map((record) => () => void toMuiTheme(record));
 }
 
 /** Tells the platform when the first screen has been committed and its frame drawn. */

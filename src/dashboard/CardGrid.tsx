@@ -7,7 +7,7 @@ import { wideGrid } from './wideGrid';
 
 // On a phone the first screen shows about four cards, the first two of them whole and largest.
 const priorityOf = (index: number) => (index < 2 ? 'high' : index < 4 ? 'eager' : 'lazy');
-/** The cards drawn with the first screen; the others, out of sight, come in a moment later. */
+/** The cards of the first screen, drawn just after its first frame; the others, out of sight, after them. */
 const FIRST_DRAWN = 4;
 
 /** The grid's styles on wide and turned windows. */
@@ -51,12 +51,15 @@ export const CardGrid = memo(function CardGrid({
 }) {
   const cols = Math.max(1, columns);
   const wide = useMemo(() => wideGridStyle(cards, cols), [cards, cols]);
-  // The cells all take their place at once (the scroll length never changes); the cards past the
-  // first screen's are drawn in a later, interruptible render, which keeps the first one short.
-  // Under another page (an address that opens a later screen) they wait until the dashboard is
-  // shown, so that neither their drawing nor their pictures stand in that page's way.
-  const [drawAll, setDrawAll] = useState(cards.length <= FIRST_DRAWN);
-  const showAll = useCallback(() => startTransition(() => setDrawAll(true)), []);
+  // The cells all take their place at once (the scroll length never changes); the cards come in
+  // later, interruptible renders, which keep the first one, its commit and its frame short: the
+  // first screen's at once, the others after them. Under another page (an address that opens a
+  // later screen) those others wait until the dashboard is shown, so that neither their drawing
+  // nor their pictures stand in that page's way.
+  const [drawn, setDrawn] = useState(0);
+  const all = cards.length;
+  useEffect(() => startTransition(() => setDrawn((n) => Math.max(n, FIRST_DRAWN))), []);
+  const showAll = useCallback(() => startTransition(() => setDrawn(all)), [all]);
   return (
     <Box
       sx={{
@@ -68,7 +71,7 @@ export const CardGrid = memo(function CardGrid({
         ...wide,
       }}
     >
-      {!drawAll && <WhenOnTop run={showAll} />}
+      {drawn > 0 && drawn < all && <WhenOnTop run={showAll} />}
       {cards.map((card, i) => {
         const span = Math.min(Math.max(1, card.columnSpan), cols);
         const { left, top, right, bottom } = card.margin;
@@ -82,7 +85,7 @@ export const CardGrid = memo(function CardGrid({
               p: `${top}px ${right}px ${bottom}px ${left}px`,
             }}
           >
-            {(drawAll || i < FIRST_DRAWN) && (
+            {i < drawn && (
               <CardView
                 card={card}
                 pictureUrl={pictureUrl(card.image)}

@@ -128,6 +128,9 @@ export function CardView({
           justifyContent: 'flex-end',
           alignItems: 'stretch',
           textAlign: 'left',
+          // The page's font, not the browser's button font: the first frame then opens no font of
+          // the system's (finding and opening one is work of its own, in the first layout).
+          fontFamily: 'inherit',
         }}
       >
         <Box

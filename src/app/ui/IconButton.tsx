@@ -28,6 +28,8 @@ export const IconButton = forwardRef<HTMLButtonElement, IconButtonProps>(functio
           color: 'inherit',
           flex: 'none',
           fontSize: 24,
+          // The page's font, not the browser's button font (see the card's tap area).
+          fontFamily: 'inherit',
           transition: 'background-color 150ms',
           '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
           '&.Mui-disabled': { opacity: 0.38 },
