@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The first screen under a 4x CPU slow-down, three loads: the longest main-thread task from the
- * navigation to the app's first drawn frame (medians per rank), and which of the scripts fetched
- * while idle were requested before that frame.
+ * navigation to the frame that draws the app's first card (medians per rank), and which of the
+ * scripts fetched while idle were requested before that frame.
  */
 async function throttledStart(ctx) {
   const browser = await ctx.launch();
@@ -28,8 +28,10 @@ async function throttledStart(ctx) {
           for (const e of list.getEntries())
             window.benchLongTasks.push({ start: e.startTime, duration: e.duration });
         }).observe({ type: 'longtask', buffered: true });
+        // The first screen is whole once its first card (and its picture) is in the page: the
+        // window runs to the task after that frame, however the app spreads its renders.
         const seen = new MutationObserver(() => {
-          if (!document.querySelector('[data-route]')) return;
+          if (!document.querySelector('[data-route] img')) return;
           seen.disconnect();
           requestAnimationFrame(() =>
             setTimeout(() => Object.assign(window, { benchAppFrame: performance.now() }), 0),
@@ -81,10 +83,10 @@ export async function run(ctx) {
         serviceWorkers: 'block',
       });
       const page = await context.newPage();
-      // The first frame the app itself draws: the frame after its first page is in the document.
+      // The first frame of the app's whole first screen: the frame after its first card is in.
       await page.addInitScript(() => {
         const seen = new MutationObserver(() => {
-          if (!document.querySelector('[data-route]')) return;
+          if (!document.querySelector('[data-route] img')) return;
           seen.disconnect();
           requestAnimationFrame(() => Object.assign(window, { benchAppFrame: performance.now() }));
         });
@@ -95,7 +97,7 @@ export async function run(ctx) {
       const { paint, app, scripts } = await page.evaluate(() => ({
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         app: window.benchAppFrame,
-        // The first screen's code: every script the page asked for before the app's first frame.
+        // The first screen's code: every script the page asked for before that frame.
         scripts: performance
           .getEntriesByType('resource')
           .filter((r) => r.startTime < window.benchAppFrame && new URL(r.name).pathname.endsWith('.js'))
@@ -127,19 +129,19 @@ export async function run(ctx) {
       pass: true,
     },
     {
-      figure: "navigation to the app's first drawn frame",
+      figure: "navigation to the app's first screen drawn (its first card)",
       target: 'printed',
       measured: `${ctx.median(appFrames).toFixed(0)} ms`,
       pass: true,
     },
     {
-      figure: 'first screen at 4x CPU: longest main-thread task (to the app drawn)',
+      figure: 'first screen at 4x CPU: longest main-thread task (to its cards drawn)',
       target: '<= 50 ms',
-      measured: `${slow.longest.toFixed(0)} ms (tasks over 50 ms: ${slow.over.join(', ') || 'none'}; app drawn at ${slow.drawn.toFixed(0)} ms)`,
+      measured: `${slow.longest.toFixed(0)} ms (tasks over 50 ms: ${slow.over.join(', ') || 'none'}; cards drawn at ${slow.drawn.toFixed(0)} ms)`,
       pass: slow.longest <= 50,
     },
     {
-      figure: "idle-fetched code (ad SDK, later screens) requested before the app's first frame",
+      figure: "idle-fetched code (ad SDK, later screens) requested before the first screen's cards",
       target: 'none',
       measured: idle,
       pass: slow.early.length === 0,
