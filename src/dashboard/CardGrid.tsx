@@ -9,6 +9,8 @@ import { wideGrid } from './wideGrid';
 const priorityOf = (index: number) => (index < 2 ? 'high' : index < 4 ? 'eager' : 'lazy');
 /** The cards of the first screen, drawn just after its first frame; the others, out of sight, after them. */
 const FIRST_DRAWN = 4;
+/** The cards out of sight come in a few at a time, so that no one render, commit or frame is long. */
+const STEP = 2;
 
 /** The grid's styles on wide and turned windows. */
 function wideGridStyle(cards: readonly DashboardCard[], cols: number) {
@@ -55,11 +57,11 @@ export const CardGrid = memo(function CardGrid({
   // later, interruptible renders, which keep the first one, its commit and its frame short: the
   // first screen's at once, the others after them. Under another page (an address that opens a
   // later screen) those others wait until the dashboard is shown, so that neither their drawing
-  // nor their pictures stand in that page's way.
+  // nor their pictures stand in that page's way; they come a few to a render.
   const [drawn, setDrawn] = useState(0);
   const all = cards.length;
   useEffect(() => startTransition(() => setDrawn((n) => Math.max(n, FIRST_DRAWN))), []);
-  const showAll = useCallback(() => startTransition(() => setDrawn(all)), [all]);
+  const showMore = useCallback(() => startTransition(() => setDrawn((n) => Math.min(all, n + STEP))), [all]);
   return (
     <Box
       sx={{
@@ -71,7 +73,7 @@ export const CardGrid = memo(function CardGrid({
         ...wide,
       }}
     >
-      {drawn > 0 && drawn < all && <WhenOnTop run={showAll} />}
+      {drawn > 0 && drawn < all && <WhenOnTop key={drawn} run={showMore} />}
       {cards.map((card, i) => {
         const span = Math.min(Math.max(1, card.columnSpan), cols);
         const { left, top, right, bottom } = card.margin;
