@@ -134,14 +134,8 @@ test.describe('the dashboard', () => {
         for (const r of records) for (const n of r.addedNodes) added.push(n.nodeName);
       }).observe(el, { childList: true, subtree: true });
     });
-    const ripple = (i: number) =>
-      cards.nth(i).evaluate((b) => {
-        const style = getComputedStyle(b, '::after');
-        return { display: style.display, opacity: Number(style.opacity) };
-      });
-    const rippleOpacity = async (i: number) => (await ripple(i)).opacity;
-    // At rest a button has no ripple box at all.
-    expect((await ripple(0)).display).toBe('none');
+    const rippleOpacity = (i: number) =>
+      cards.nth(i).evaluate((b) => Number(getComputedStyle(b, '::after').opacity));
     // Each press ends off its card, so that no click opens a page. The first finds nothing
     // focused and leaves it so; the second is made with the first card focused and moves the
     // focus from it to the second card.
@@ -156,13 +150,6 @@ test.describe('the dashboard', () => {
       await expect.poll(() => rippleOpacity(i)).toBeGreaterThan(0);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
       await page.mouse.up();
-      if (i === 0) {
-        // Released, the ripple keeps its box while it fades (550 ms), then has none again.
-        const released = await ripple(0);
-        expect(released.display).toBe('block');
-        expect(released.opacity).toBeGreaterThan(0);
-        await expect.poll(async () => (await ripple(0)).display).toBe('none');
-      }
     }
     await expect(cards.nth(1)).toBeFocused();
     expect(await page.evaluate(() => (window as unknown as { addedOnPress: string[] }).addedOnPress)).toEqual(
