@@ -136,9 +136,14 @@ test.describe('the dashboard', () => {
     });
     const rippleOpacity = (i: number) =>
       cards.nth(i).evaluate((b) => Number(getComputedStyle(b, '::after').opacity));
-    // Each press ends off its card, so that no click opens a page; the second one moves the
-    // focus from the first card to the second.
+    // Each press ends off its card, so that no click opens a page. The first finds nothing
+    // focused and leaves it so; the second is made with the first card focused and moves the
+    // focus from it to the second card.
     for (const i of [0, 1]) {
+      if (i === 1) {
+        await expect(page.locator('body')).toBeFocused();
+        await cards.nth(0).focus();
+      }
       const box = (await cards.nth(i).boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();

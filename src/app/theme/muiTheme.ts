@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyle } from '#/platform/fonts/types';
+import { pressLeavesUnheldFocus } from '#/app/ui/pressFocus';
 import { css } from './color';
 import { type TextRole, type ThemeRecord, onPrimarySurface } from './theme';
 
@@ -74,8 +75,11 @@ export function toMuiTheme(record: ThemeRecord): Theme {
       button: { ...typography.button, textTransform: 'none' },
     },
     components: {
-      // The press ripple is drawn by the style sheet (global.css): nothing renders on pointer-down.
-      MuiButtonBase: { defaultProps: { disableTouchRipple: true } },
+      // The press ripple is drawn by the style sheet (global.css): nothing renders on pointer-down,
+      // and a press takes the focus only from a control that holds it.
+      MuiButtonBase: {
+        defaultProps: { disableTouchRipple: true, onMouseDown: pressLeavesUnheldFocus },
+      },
       MuiAppBar: {
         styleOverrides: {
           root: {

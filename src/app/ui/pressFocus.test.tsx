@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import ButtonBase from '@mui/material/ButtonBase';
+import { AppTheme } from '#/app/theme/ThemeRecordContext';
+import { appConfig } from '#/generated';
+import { IconButton } from './IconButton';
+
+function renderButtons() {
+  render(
+    <AppTheme theme={appConfig().theme}>
+      <ButtonBase>Card</ButtonBase>
+      <IconButton aria-label="About">i</IconButton>
+      <input aria-label="Field" />
+    </AppTheme>,
+  );
+  return {
+    card: screen.getByRole('button', { name: 'Card' }),
+    about: screen.getByRole('button', { name: 'About' }),
+  };
+}
+
+describe("a press on the toolkit's buttons", () => {
+  it('leaves the focus where it is when nothing holds it, and still activates the button', async () => {
+    const user = userEvent.setup();
+    const { card, about } = renderButtons();
+    const clicks: string[] = [];
+    card.addEventListener('click', () => clicks.push('card'));
+    about.addEventListener('click', () => clicks.push('about'));
+    await user.click(card);
+    await user.click(about);
+    expect(document.activeElement).toBe(document.body);
+    expect(clicks).toEqual(['card', 'about']);
+  });
+
+  it.each([
+    ['another button', 'button', 'About'],
+    ['a text field', 'textbox', 'Field'],
+  ] as const)('takes the focus from %s that holds it', async (_what, role, name) => {
+    const user = userEvent.setup();
+    const { card } = renderButtons();
+    screen.getByRole(role, { name }).focus();
+    await user.click(card);
+    expect(card).toHaveFocus();
+  });
+});
