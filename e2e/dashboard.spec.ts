@@ -148,8 +148,18 @@ test.describe('the dashboard', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await expect.poll(() => rippleOpacity(i)).toBeGreaterThan(0);
+      // Released before its growth has ended, the ripple still fades out rather than vanishing.
+      await cards.nth(i).evaluate((b) => {
+        const w = window as unknown as { fades?: number };
+        b.addEventListener('transitionrun', (e) => {
+          if (e.pseudoElement === '::after' && e.propertyName === 'opacity') w.fades = (w.fades ?? 0) + 1;
+        });
+      });
       await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
       await page.mouse.up();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { fades?: number }).fades))
+        .toBe(i + 1);
     }
     await expect(cards.nth(1)).toBeFocused();
     expect(await page.evaluate(() => (window as unknown as { addedOnPress: string[] }).addedOnPress)).toEqual(
