@@ -70,6 +70,16 @@ const median = (values) => {
 if (!process.env.BENCH_SKIP_BUILD) {
   await run('npx', ['vite', 'build', '--logLevel', 'warn']);
 }
+// A server already on the port would be measured in place of this build: stop instead.
+if (
+  await fetch(`http://127.0.0.1:${PORT}/`).then(
+    () => true,
+    () => false,
+  )
+) {
+  console.error(`bench: port ${PORT} is taken; free it or set BENCH_PORT`);
+  process.exit(1);
+}
 const servers = [serve('dist', PORT)];
 const stop = () => {
   for (const s of servers) {
