@@ -151,7 +151,8 @@ test.describe('the dashboard', () => {
       // Released before its growth has ended, the ripple still fades out rather than vanishing.
       await cards.nth(i).evaluate((b) => {
         const w = window as unknown as { fades?: number };
-        b.addEventListener('transitionrun', (e) => {
+        b.addEventListener('transitionrun', (event) => {
+          const e = event as TransitionEvent;
           if (e.pseudoElement === '::after' && e.propertyName === 'opacity') w.fades = (w.fades ?? 0) + 1;
         });
       });
