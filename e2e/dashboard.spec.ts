@@ -90,6 +90,8 @@ test.describe('the dashboard', () => {
   test('a long title never pushes its subtitle out of the card', async ({ page }) => {
     await page.goto('/');
     await expect(dashboard(page).locator('[data-card]')).toHaveCount(11);
+    // The cards out of sight come in a few to a render: all of them are measured.
+    await expect(dashboard(page).locator('[data-card] button')).toHaveCount(11);
     await page.evaluate(() => document.fonts.ready);
     const overflows = await dashboard(page)
       .locator('[data-card] > *')
@@ -127,6 +129,8 @@ test.describe('the dashboard', () => {
     await page.goto('/');
     const cards = dashboard(page).locator('[data-card] button');
     await expect(cards.nth(1)).toBeVisible();
+    // Every card is drawn before the page is watched: the ones out of sight come a render later.
+    await expect(cards).toHaveCount(11);
     await dashboard(page).evaluate((el) => {
       const added: string[] = [];
       Object.assign(window, { addedOnPress: added });
