@@ -17,16 +17,6 @@ export class AudioMetadata {
     readonly pictureAsset?: string,
   ) {}
 
-  withSourcePath(sourcePath?: string): AudioMetadata {
-    return new AudioMetadata(
-      sourcePath ?? this.sourcePath,
-      this.title,
-      this.artist,
-      this.picture,
-      this.pictureAsset,
-    );
-  }
-
   equals(other: unknown): boolean {
     return (
       other instanceof AudioMetadata &&
