@@ -10,12 +10,16 @@ function renderButtons() {
     <AppTheme theme={appConfig().theme}>
       <ButtonBase>Card</ButtonBase>
       <IconButton aria-label="About">i</IconButton>
+      <IconButton aria-label="Speed" aria-haspopup="menu">
+        1x
+      </IconButton>
       <input aria-label="Field" />
     </AppTheme>,
   );
   return {
     card: screen.getByRole('button', { name: 'Card' }),
     about: screen.getByRole('button', { name: 'About' }),
+    speed: screen.getByRole('button', { name: 'Speed' }),
   };
 }
 
@@ -41,5 +45,13 @@ describe("a press on the toolkit's buttons", () => {
     screen.getByRole(role, { name }).focus();
     await user.click(card);
     expect(card).toHaveFocus();
+  });
+
+  it('takes the focus, with nothing holding it, for a control that opens a menu', async () => {
+    // The menu moves the focus on by script: from a pressed control, the browser draws no ring.
+    const user = userEvent.setup();
+    const { speed } = renderButtons();
+    await user.click(speed);
+    expect(speed).toHaveFocus();
   });
 });
