@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
 import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
+import { hostHeaders } from './scripts/hostHeaders.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
@@ -43,7 +44,7 @@ function once<T>(make: () => T): () => T {
  * packaged covers, and the still pictures that show them, are read on first use: the build and
  * the preview server need them, the development server and the unit tests do not.
  */
-function appOf(id: string) {
+function appOf(id: string, served: { base: string }) {
   const app = loadApp(id);
   const manifest = app.manifest;
   if (!manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
@@ -55,18 +56,22 @@ function appOf(id: string) {
     const first = firstScreenOf(manifest);
     const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
     const { index } = covers();
-    return stillPictures([
-      {
-        route: '',
-        html: bootShell(first, wideCss),
-        picture: first.cards.length ? first.cards[leadCardOf(first)]!.image : '',
-      },
-      ...playerScreensOf(manifest).map((player) => {
-        const packaged = player.track?.packaged;
-        const cover = (packaged && index[packaged]) || '';
-        return { route: player.route, html: playerShell(player, cover), picture: cover };
-      }),
-    ]);
+    const { base } = served;
+    return stillPictures(
+      [
+        {
+          route: '',
+          html: bootShell(first, wideCss, base),
+          picture: first.cards.length ? first.cards[leadCardOf(first)]!.image : '',
+        },
+        ...playerScreensOf(manifest).map((player) => {
+          const packaged = player.track?.packaged;
+          const cover = (packaged && index[packaged]) || '';
+          return { route: player.route, html: playerShell(player, cover, base), picture: cover };
+        }),
+      ],
+      base,
+    );
   });
   return { dir: outputDirOf(id), covers, still, web: webAppOf(manifest) };
 }
@@ -76,7 +81,9 @@ const sha256 = (script: string) => `sha256-${createHash('sha256').update(script)
 
 export default defineConfig(({ mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const app = appOf(process.env.APP || DEFAULT_APP);
+  // The path the build is served under (`--base`), known once the configuration is resolved.
+  const served = { base: '/' };
+  const app = appOf(process.env.APP || DEFAULT_APP, served);
   // The policy names the still pictures' scripts by their hashes.
   const csp = once(() => contentSecurityPolicy(env, [sha256(app.still().head), sha256(app.still().body)]));
   // The first screen's code, imported in parts a task apart, is asked for all at once.
@@ -87,12 +94,15 @@ export default defineConfig(({ mode, isPreview }) => {
   });
   return {
     plugins: [
+      { name: 'served-base', configResolved: (config) => void (served.base = config.base) },
       react(),
       // Toolkit modules replaced for a lighter first screen (see the plugin).
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
       packagedCovers({ publicDir, covers: app.covers }),
+      // The headers file of the hosts that read one, after the covers, whose files it names.
+      hostHeaders({ policy: () => csp().header }),
       preload.plugin,
       VitePWA({
         strategies: 'injectManifest',
@@ -101,13 +111,10 @@ export default defineConfig(({ mode, isPreview }) => {
         injectRegister: false,
         registerType: 'prompt',
         manifest: {
-          id: '/',
           name: app.web.name,
           short_name: app.web.name,
           description: app.web.description,
           lang: 'en-US',
-          start_url: '/',
-          scope: '/',
           display: 'standalone',
           orientation: 'portrait',
           theme_color: app.web.themeColor,
@@ -123,6 +130,12 @@ export default defineConfig(({ mode, isPreview }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
         devOptions: { enabled: false },
+        // The app is its path: it starts there, and its identity and scope are that path.
+        integration: {
+          configureOptions: ({ base }, options) => {
+            options.manifest = { ...options.manifest, id: base, start_url: base, scope: base };
+          },
+        },
       }),
       // The page's title, colours and description are the app's.
       {

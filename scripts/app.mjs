@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// npm run dev|build|start [-- --app <app-id>] [vite options]: generates the app's modules from its
-// manifest (stopping with the manifest's problems when it has any), then runs Vite on that app.
+// npm run dev|build|start [-- --app <app-id>] [--base <path>] [vite options]: generates the app's
+// modules from its manifest (stopping with the manifest's problems when it has any), then runs Vite
+// on that app. --base is the path the build is served under (default /), checked here.
 // Without --app (or the APP setting) it is the first app. A build goes to the app's own folder
 // (dist/ for the first app, dist-<app-id>/ for others) unless --outDir says otherwise.
 
@@ -8,15 +9,24 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { DEFAULT_APP, ROOT, distDirOf } from './generate/index.mjs';
 import { run as generate } from './generate/cli.mjs';
+import { servedBase } from './servedBase.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
 let app = process.env.APP || DEFAULT_APP;
 const viteArgs = [];
+let base;
 for (let i = 0; i < rest.length; i++) {
   if (rest[i] === '--app') app = rest[++i];
   else if (rest[i].startsWith('--app=')) app = rest[i].slice(6);
+  else if (rest[i] === '--base') base = servedBase(rest[++i]);
+  else if (rest[i].startsWith('--base=')) base = servedBase(rest[i].slice(7));
   else viteArgs.push(rest[i]);
 }
+if (base && !base.ok) {
+  console.error(base.message);
+  process.exit(2);
+}
+if (base) viteArgs.push('--base', base.base);
 
 const status = await generate(['--app', app], { quiet: true });
 if (status !== 0) process.exit(status);
@@ -31,7 +41,7 @@ if (command === 'dev') process.exit(viteRun(['--host', '127.0.0.1', ...viteArgs]
 if (command === 'build') process.exit(viteRun(['build', ...outDir, ...viteArgs]));
 if (command === 'start') {
   const built = viteRun(['build', ...outDir, ...viteArgs]);
-  process.exit(built || viteRun(['preview', ...outDir]));
+  process.exit(built || viteRun(['preview', ...outDir, ...(base ? ['--base', base.base] : [])]));
 }
-console.error('usage: node scripts/app.mjs dev|build|start [--app <app-id>] [vite options]');
+console.error('usage: node scripts/app.mjs dev|build|start [--app <app-id>] [--base <path>] [vite options]');
 process.exit(2);

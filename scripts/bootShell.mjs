@@ -29,8 +29,9 @@ export function leadCardOf(first) {
  * for by the page's first script once the lead picture is drawn (see src/app/stillPicture.ts).
  * `wideCss` is the grid's style sheet for wide and turned windows, for the selector `.boot-grid`,
  * so that on a tablet or a laptop the still picture has the columns the app's grid will have.
+ * `base` is the path the app is served under: every picture's address starts with it.
  */
-export function bootShell(first, wideCss = '') {
+export function bootShell(first, wideCss = '', base = '/') {
   if (!first) return '';
   const { color, width, radius } = first.cardOutline;
   const lead = leadCardOf(first);
@@ -42,13 +43,14 @@ export function bootShell(first, wideCss = '') {
         `padding:${top}px ${right}px ${bottom}px ${left}px`;
       const style =
         `border-radius:${radius}px;` + `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
-      const source = i === lead ? `src="/${escape(image)}" data-lead` : `data-src="/${escape(image)}"`;
+      const source =
+        i === lead ? `src="${escape(base + image)}" data-lead` : `data-src="${escape(base + image)}"`;
       return `<div style="${cell}"><img class="boot-card" ${source} width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" /></div>`;
     })
     .join('');
   return (
     `<div class="boot" aria-hidden="true" style="background-color:${escape(first.background)}"` +
-    (first.backgroundImage ? ` data-src="/${escape(first.backgroundImage)}">` : '>') +
+    (first.backgroundImage ? ` data-src="${escape(base + first.backgroundImage)}">` : '>') +
     `<style>.boot-grid{grid-template-columns:repeat(${Number(first.columns)},minmax(0,1fr))}${wideCss}</style>` +
     `<div class="boot-bar" style="background-color:${escape(first.appBar.color)};` +
     `height:calc(env(safe-area-inset-top, 0px) + ${Number(first.appBar.height)}px);font-size:${Number(first.appBar.fontSize)}px">` +
@@ -69,8 +71,9 @@ const font = ({ family, size, weight }, lineHeight) =>
  * track's title and artist below. The boxes are those of the player screen: the artwork takes
  * what the controls leave, and the controls' height follows from their text sizes (the rows
  * this picture leaves empty are the seek bar, the transport row and the sleep-timer button).
+ * Its pictures' addresses start with `base`, the path the app is served under.
  */
-export function playerShell(player, cover) {
+export function playerShell(player, cover, base = '/') {
   const { appBar, text } = player;
   const icon = appBar.icon ?? { size: 24, color: appBar.title.color };
   const leading = appBar.leading
@@ -78,7 +81,7 @@ export function playerShell(player, cover) {
     : '';
   const title = `<span class="boot-title" style="${font(appBar.title, 1.6)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
   const picture = cover
-    ? `<img class="boot-cover" src="/${escape(cover)}" data-lead alt="" elementtiming="still-picture" />`
+    ? `<img class="boot-cover" src="${escape(base + cover)}" data-lead alt="" elementtiming="still-picture" />`
     : '';
   const line = (size, content) =>
     `<div class="boot-line" style="font-size:${Number(size)}px">${escape(content)}</div>`;
@@ -90,7 +93,7 @@ export function playerShell(player, cover) {
     `<div style="height:${rest}"></div></div>`;
   return (
     `<div class="boot boot-standard" aria-hidden="true" style="background-color:${escape(player.background)}"` +
-    (player.backgroundImage ? ` data-src="/${escape(player.backgroundImage)}">` : '>') +
+    (player.backgroundImage ? ` data-src="${escape(base + player.backgroundImage)}">` : '>') +
     `<div class="boot-bar boot-bar-standard" style="background-color:${escape(appBar.color)}">${leading}${title}</div>` +
     `<div class="boot-player"><div class="boot-art">${picture}</div>${controls}</div>` +
     (player.banner ? '<div class="boot-banner"></div>' : '') +
@@ -149,11 +152,11 @@ export function drawStillPicture(doc, root) {
  * The still pictures of a page, in their own layer over the app's root (the app takes the layer
  * away once it has drawn the same screen), and the two inline scripts that choose and draw one:
  * `shells` is a list of { route, html, picture } (route '' for the dashboard's; picture the path
- * the page asks for first, or ''). The scripts are given as text, for the page and for the
- * policy's hashes.
+ * the page asks for first, or '', under `base`, the path the app is served under). The scripts
+ * are given as text, for the page and for the policy's hashes.
  */
-export function stillPictures(shells) {
-  const pictures = Object.fromEntries(shells.map((s) => [s.route, s.picture ? `/${s.picture}` : '']));
+export function stillPictures(shells, base = '/') {
+  const pictures = Object.fromEntries(shells.map((s) => [s.route, s.picture ? base + s.picture : '']));
   const head = `(${chooseStillPicture.toString()})(document, ${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;
   const body = `(${drawStillPicture.toString()})(document, document.currentScript.parentNode);`;
   const templates = shells
