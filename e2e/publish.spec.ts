@@ -1,73 +1,28 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { PLAYER, passInterstitial, topPage } from './support/app';
 import { startNginx, startStaticServer, type Host } from './support/hosts';
 import { hostPorts } from './support/ports';
+import {
+  BASE,
+  SERVICES,
+  answerServices,
+  controlled,
+  playFirstChime,
+  recordRequests,
+} from './support/published';
 
 // The app published under a path of its own, /chimes/ (the build of `--base /chimes/`, dist-chimes/),
 // on the shipped nginx site file and on a plain static server: everything it asks for is under
 // that path, its pictures are all there, a deep link opens the player, a chime plays, and after
 // one visit it starts and plays with the network cut.
 
-const BASE = '/chimes/';
-const CHIME = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067277.mp3';
-const POLICY_PAGE = 'downloaded_assets/custompage_1618766598_8f8668737f/index.html';
-/** The made-up hosts of the e2e build's settings, which the tests answer themselves. */
-const SERVICES = ['https://settings.pellinor.test/', 'https://errors.pellinor.test/'];
-
 test.use({ serviceWorkers: 'allow' });
 
-/** Every address the context asks for (its pages' and its service worker's), with its status. */
-function recordRequests(context: BrowserContext) {
-  const seen: { url: string; status: number | undefined }[] = [];
-  context.on('requestfinished', async (request) => {
-    seen.push({ url: request.url(), status: (await request.response())?.status() });
-  });
-  context.on('requestfailed', (request) => seen.push({ url: request.url(), status: undefined }));
-  return seen;
-}
-
-async function answerServices(context: BrowserContext) {
-  for (const service of SERVICES)
-    await context.route(`${service}**`, (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: '{}',
-        headers: { 'access-control-allow-origin': '*' },
-      }),
-    );
-}
-
-/** Resolves once the page is served by the app's service worker, its files all kept. */
-export const controlled = (page: Page) =>
-  page.evaluate(() => {
-    const ready = (async () => {
-      const registration = await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((r) =>
-          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
-        );
-      return registration.scope;
-    })();
-    return Promise.race([
-      ready,
-      new Promise((r) => setTimeout(() => r('no service worker in 20 s'), 20_000)),
-    ]);
-  });
-
-async function playFirstChime(page: Page) {
-  const play = topPage(page).getByRole('button', { name: 'Play', exact: true });
-  await play.click();
-  await expect(topPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect(
-    topPage(page)
-      .getByText(/^00:0[1-9]$/)
-      .first(),
-  ).toBeVisible({ timeout: 8000 });
-}
-
+const CHIME = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067277.mp3';
+const POLICY_PAGE = 'downloaded_assets/custompage_1618766598_8f8668737f/index.html';
 for (const kind of ['nginx', 'plain'] as const) {
   test.describe(`under ${BASE} on ${kind === 'nginx' ? 'the shipped nginx site' : 'a plain static server'}`, () => {
     test.describe.configure({ mode: 'serial' });
