@@ -90,6 +90,10 @@ describe('the headers the hosts send', () => {
     const policy = site.match(/^\s*default\s+"(default-src[^"]*)";$/m)?.[1];
     expect(policy).toBe(contentSecurityPolicy({}, []).header);
     expect(site).toMatch(/^\s*\/chimes\/index\.html\s+"frame-ancestors 'self'";$/m);
+    // The README gives the same policy, in its text and in its Apache lines.
+    const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+    expect(readme).toContain(`\`${policy}\``);
+    expect(readme).toContain(`Header always set Content-Security-Policy "${policy}"`);
   });
 
   it("nginx's caching and the headers file's agree on which files carry a hash", () => {
