@@ -128,6 +128,10 @@ for (const kind of ['nginx', 'plain'] as const) {
         topPage(page).getByRole('heading', { name: 'Pellinor Chime 25', exact: true }),
       ).toBeVisible();
       await playFirstChime(page);
+      // The packaged page is a document of its own, from the offline copy too (not the app's page).
+      await page.goto(`${origin}${BASE}#/custompage_1618766598_8f8668737f`);
+      const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+      await expect(policy.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
       await context.setOffline(false);
     });
 

@@ -83,6 +83,12 @@ export async function startNginx(root: string, port: number, work: string): Prom
     .replace(/^(\s*)root \/var\/www;$/m, `$1root ${root};`);
   if (!site.includes(`listen 127.0.0.1:${port};`) || !site.includes(`root ${root};`))
     throw new Error('deploy/nginx.conf no longer has the lines "listen 80;" and "root /var/www;"');
+  const origin = `http://127.0.0.1:${port}`;
+  const taken = await fetch(`${origin}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`Port ${port} is taken: something else answers there`);
   writeFileSync(join(work, 'site.conf'), site);
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
     .map((kind) => `${kind}_temp_path ${join(work, kind)};`)
@@ -113,7 +119,6 @@ export async function startNginx(root: string, port: number, work: string): Prom
   let errors = '';
   nginx.stderr?.on('data', (chunk) => (errors += chunk));
   const exited = new Promise<void>((done) => nginx.once('exit', () => done()));
-  const origin = `http://127.0.0.1:${port}`;
   for (let i = 0; ; i++) {
     if (nginx.exitCode !== null) throw new Error(`nginx stopped: ${errors || readLog(work)}`);
     try {
