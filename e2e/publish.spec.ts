@@ -98,7 +98,9 @@ for (const kind of ['nginx', 'plain'] as const) {
       context,
     }) => {
       await answerServices(context);
-      await page.goto(`${origin}${BASE}#${PLAYER}`);
+      // The path written without its last slash comes to the same place.
+      await page.goto(`${origin}${BASE.slice(0, -1)}#${PLAYER}`);
+      await expect(page).toHaveURL(`${origin}${BASE}#${PLAYER}`);
       await expect(
         topPage(page).getByRole('heading', { name: 'Pellinor Chime 25', exact: true }),
       ).toBeVisible();
