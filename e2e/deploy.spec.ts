@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PLAYER, passInterstitial, topPage } from './support/app';
-import { startNginx, type Host } from './support/hosts';
-import { hostPorts } from './support/ports';
+import { onFreePort, startNginx, type Host } from './support/hosts';
 import { BASE, answerServices, controlled, playFirstChime } from './support/published';
 
 // A new version deployed under /chimes/ on the shipped nginx site, the way a site is swapped: the
@@ -38,7 +37,7 @@ test.beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'chimes-deploy-'));
   work = mkdtempSync(join(tmpdir(), 'chimes-deploy-server-'));
   deploy(OLD);
-  host = await startNginx(root, hostPorts.deploy, work);
+  host = await onFreePort((port) => startNginx(root, port, work));
 });
 test.afterAll(async () => {
   await host?.close();

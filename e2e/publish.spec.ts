@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { PLAYER, passInterstitial, topPage } from './support/app';
-import { startNginx, startStaticServer, type Host } from './support/hosts';
-import { hostPorts } from './support/ports';
+import { onFreePort, startNginx, startStaticServer, type Host } from './support/hosts';
 import {
   BASE,
   SERVICES,
@@ -37,8 +36,8 @@ for (const kind of ['nginx', 'plain'] as const) {
       cpSync('dist-chimes', join(root, 'chimes'), { recursive: true });
       host =
         kind === 'nginx'
-          ? await startNginx(root, hostPorts.nginx, work)
-          : await startStaticServer(root, hostPorts.plain);
+          ? await onFreePort((port) => startNginx(root, port, work))
+          : await onFreePort((port) => startStaticServer(root, port));
       origin = host.origin;
     });
     test.afterAll(async () => {

@@ -2,6 +2,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { hostPorts } from './ports';
 
 /**
  * The servers a build is published on in these tests: Debian's nginx with the shipped site file,
@@ -11,6 +12,21 @@ import { extname, join, normalize, resolve } from 'node:path';
 export interface Host {
   readonly origin: string;
   close(): Promise<void>;
+}
+
+/** Said by a server that could not have its port: another one is tried. */
+class PortTaken extends Error {}
+
+/** A server started on the first of the tests' own ports that it can have. */
+export async function onFreePort(start: (port: number) => Promise<Host>): Promise<Host> {
+  for (let port = hostPorts.first; port < hostPorts.first + hostPorts.count; port++) {
+    try {
+      return await start(port);
+    } catch (error) {
+      if (!(error instanceof PortTaken)) throw error;
+    }
+  }
+  throw new Error(`No port free from ${hostPorts.first} to ${hostPorts.first + hostPorts.count - 1}`);
 }
 
 const TYPES: Record<string, string> = {
@@ -48,7 +64,9 @@ export function startStaticServer(root: string, port: number): Promise<Host> {
     createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {
-    server.once('error', fail);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      fail(error.code === 'EADDRINUSE' ? new PortTaken(String(port)) : error),
+    );
     server.listen(port, '127.0.0.1', () =>
       done({
         origin: `http://127.0.0.1:${port}`,
@@ -88,7 +106,7 @@ export async function startNginx(root: string, port: number, work: string): Prom
     () => true,
     () => false,
   );
-  if (taken) throw new Error(`Port ${port} is taken: something else answers there`);
+  if (taken) throw new PortTaken(String(port));
   writeFileSync(join(work, 'site.conf'), site);
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
     .map((kind) => `${kind}_temp_path ${join(work, kind)};`)
@@ -111,6 +129,7 @@ export async function startNginx(root: string, port: number, work: string): Prom
       '}',
     ].join('\n'),
   );
+  writeFileSync(join(work, 'error.log'), '');
   const nginx: ChildProcess = spawn(
     nginxPath(),
     ['-p', work, '-c', join(work, 'nginx.conf'), '-e', join(work, 'error.log')],
@@ -119,15 +138,20 @@ export async function startNginx(root: string, port: number, work: string): Prom
   let errors = '';
   nginx.stderr?.on('data', (chunk) => (errors += chunk));
   const exited = new Promise<void>((done) => nginx.once('exit', () => done()));
+  // It is listening once it has written its pid file (it opens its port before).
+  const pidFile = join(work, 'nginx.pid');
   for (let i = 0; ; i++) {
-    if (nginx.exitCode !== null) throw new Error(`nginx stopped: ${errors || readLog(work)}`);
-    try {
-      await fetch(`${origin}/`);
-      break;
-    } catch {
-      if (i > 100) throw new Error(`nginx does not answer on ${origin}: ${errors || readLog(work)}`);
-      await new Promise((r) => setTimeout(r, 50));
+    if (nginx.exitCode !== null) {
+      const said = errors || readLog(work);
+      if (said.includes('Address already in use')) throw new PortTaken(String(port));
+      throw new Error(`nginx stopped: ${said}`);
     }
+    if (existsSync(pidFile) && readFileSync(pidFile, 'utf8').trim() === String(nginx.pid)) break;
+    if (i > 200) {
+      nginx.kill('SIGTERM');
+      throw new Error(`nginx did not start on ${origin}: ${errors || readLog(work)}`);
+    }
+    await new Promise((r) => setTimeout(r, 25));
   }
   return {
     origin,
