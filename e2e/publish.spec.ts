@@ -167,10 +167,14 @@ for (const kind of ['nginx', 'plain'] as const) {
           /^default-src 'self'; .*frame-ancestors 'self'$/,
         );
 
-        const range = await head(`${BASE}${CHIME}`, { Range: 'bytes=100-199' });
+        // Code is compressed; a sound is not, and its byte ranges are answered.
+        const gzip = { 'Accept-Encoding': 'gzip' };
+        expect((await head(entry, gzip)).headers['content-encoding']).toBe('gzip');
+        const range = await head(`${BASE}${CHIME}`, { Range: 'bytes=100-199', ...gzip });
         expect(range.status).toBe(206);
         expect(range.headers['content-range']).toMatch(/^bytes 100-199\/\d+$/);
         expect(range.headers['content-length']).toBe('100');
+        expect(range.headers['content-encoding']).toBeUndefined();
 
         expect(await head('/chimes')).toMatchObject({ status: 301, headers: { location: BASE } });
         expect((await head('/')).status).toBe(404);
