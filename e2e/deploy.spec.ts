@@ -140,3 +140,34 @@ test('a window of the old version keeps working after a deploy; the new one runs
   ).toBe(false);
   expect(failed).toEqual([]);
 });
+
+test('a window without a service worker keeps the old version it has loaded, and a reload takes the new one whole', async ({
+  browser,
+}) => {
+  // As a browser's private window may be: the app's code is all fetched while it is idle, so a
+  // deploy after that takes nothing from it.
+  deploy(OLD);
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  await answerServices(context);
+  const { versionOf, forget, failed } = watch(context);
+  const page = await context.newPage();
+  await page.goto(`${host.origin}${BASE}`);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /AudioPlayerScreen-/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+
+  deploy(NEW);
+  await openPlayerAndPlay(page);
+  expect(versionOf(page)).toBe(OLD);
+  forget(page);
+  await page.reload();
+  await playFirstChime(page);
+  expect(versionOf(page)).toBe(NEW);
+  expect(failed).toEqual([]);
+  await context.close();
+});
