@@ -41,7 +41,12 @@ if (command === 'dev') process.exit(viteRun(['--host', '127.0.0.1', ...viteArgs]
 if (command === 'build') process.exit(viteRun(['build', ...outDir, ...viteArgs]));
 if (command === 'start') {
   const built = viteRun(['build', ...outDir, ...viteArgs]);
-  process.exit(built || viteRun(['preview', ...outDir, ...(base ? ['--base', base.base] : [])]));
+  // The preview serves what was built: the same folder, under the same path.
+  const given = viteArgs.flatMap((a, i) =>
+    a.startsWith('--outDir=') ? [a] : a === '--outDir' ? [a, viteArgs[i + 1] ?? ''] : [],
+  );
+  const served = [...outDir, ...given, ...(base ? ['--base', base.base] : [])];
+  process.exit(built || viteRun(['preview', ...served]));
 }
 console.error('usage: node scripts/app.mjs dev|build|start [--app <app-id>] [--base <path>] [vite options]');
 process.exit(2);
