@@ -48,7 +48,12 @@ const TYPES: Record<string, string> = {
 /** The plain static server on 127.0.0.1:`port`. */
 export function startStaticServer(root: string, port: number): Promise<Host> {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      return void res.writeHead(400).end('Bad address');
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(resolve(root))) return void res.writeHead(403).end();
     if (existsSync(file) && statSync(file).isDirectory()) {
