@@ -1,4 +1,5 @@
 import type { FontCatalogue, TextStyle } from '#/platform/fonts/types';
+import { TEXT_ROLES, type TextRole } from '#/base/tables.mjs';
 import { type Argb, type Brightness, estimateBrightness, withOpacity } from './color';
 
 export interface Palette {
@@ -17,22 +18,7 @@ export interface Palette {
   readonly brightness: Brightness;
 }
 
-export const TEXT_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-export type TextRole = (typeof TEXT_ROLES)[number];
+export { TEXT_ROLES, type TextRole };
 
 /** Thirteen text styles by role, in the 2018 type scale's order. */
 export type TextStyleSet = Readonly<Record<TextRole, TextStyle>>;
