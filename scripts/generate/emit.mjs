@@ -1,6 +1,8 @@
 // Writes the TypeScript modules of one app from its checked manifest: constant records, each
 // built by its own initialiser on first read (`once`) and referring to the others by reference.
 
+import { showsBanner } from '../../src/base/tables.mjs';
+
 /** Code that goes into the output as it is. */
 class Code {
   constructor(text) {
@@ -91,6 +93,7 @@ export function cardWithDefaults(card, defaults) {
     titleStyle: pick('titleStyle'),
     subtitleStyle: pick('subtitleStyle'),
     iconTheme: pick('iconTheme'),
+    panelColor: pick('panelColor'),
   };
 }
 
@@ -185,6 +188,7 @@ function activitiesModule(m, names) {
   const themeNames = [];
   const trackNames = [];
   let cardsUsed = false;
+  let defaultPanelUsed = false;
   let keywordsUsed = false;
   const records = [];
   const entries = [];
@@ -262,7 +266,7 @@ function activitiesModule(m, names) {
         subtitle: c.subtitle,
         titleStyle: textStyle(c.titleStyle),
         subtitleStyle: textStyle(c.subtitleStyle),
-        panelColor: code('CARD_PANEL_COLOR'),
+        panelColor: c.panelColor ? argb(c.panelColor) : ((defaultPanelUsed = true), code('CARD_PANEL_COLOR')),
         iconTheme: iconTheme(c.iconTheme),
         ...(c.kind === 'link'
           ? { url: c.url }
@@ -288,7 +292,9 @@ function activitiesModule(m, names) {
     `import { ${[...types]
       .sort()
       .map((t) => `type ${t}`)
-      .join(', ')}${cardsUsed ? ', CARD_BACKGROUND, CARD_PANEL_COLOR' : ''} } from '#/app/config/model';`,
+      .join(
+        ', ',
+      )}${cardsUsed ? ', CARD_BACKGROUND' : ''}${defaultPanelUsed ? ', CARD_PANEL_COLOR' : ''} } from '#/app/config/model';`,
     ...(usesFonts ? [`import { fontCatalogue } from '#/platform/fonts/catalogue';`] : []),
     ...(themeNames.length ? [`import { ${themeNames.join(', ')} } from './themes';`] : []),
     ...(trackNames.length
@@ -464,7 +470,7 @@ export function playerScreensOf(m) {
           times: size('bodyText2'),
           button: size('button'),
         },
-        banner: a.showBanner === true && (a.bannerTags ?? []).includes('adMobBanner') && banners > 0,
+        banner: showsBanner(a, banners),
         track: first && {
           packaged: first.source === 'assets' ? first.path : undefined,
           title: textOf(first.title),
