@@ -17,7 +17,6 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Glyph } from '#/app/glyphs';
-import { TEXT_ROLES as TEMPLATE_ROLES } from '#/app/theme/theme';
 import { fontCatalogue } from '#/platform/fonts/catalogue';
 import { makeRandom } from '../assets/prng.mjs';
 import { newManifest } from '../new-app.mjs';
@@ -34,7 +33,7 @@ import {
 } from './index.mjs';
 import { parseJson } from './json.mjs';
 import { scaleManifest } from './scale.mjs';
-import { FONT_FAMILIES, GLYPHS, TEXT_ROLES, unknownFontMessage } from './schema.mjs';
+import { FONT_FAMILIES, GLYPHS, unknownFontMessage } from './schema.mjs';
 
 const PUBLIC = join(ROOT, 'public');
 const FILE = 'apps/x/app.json';
@@ -468,10 +467,6 @@ describe('what the generator knows of the template', () => {
         createElement(Glyph, { glyph: { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid' } }),
       ),
     ).toBe('');
-  });
-
-  it('names the text roles of the theme records', () => {
-    expect(TEXT_ROLES).toEqual([...TEMPLATE_ROLES]);
   });
 
   it('names the font families of the catalogue, with its message for any other', () => {

@@ -1,0 +1,151 @@
+// @vitest-environment node
+// Colours from one seed colour: the accepted spellings, the suggestions for the others, and the
+// contrast of every derived pair, for any seed.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { makeRandom } from '../assets/prng.mjs';
+import { newManifest } from '../new-app.mjs';
+import { COLOR_FORM, badColorMessage, contrast, derivePalette, suggestColor } from './colors.mjs';
+import { ROOT, checkManifest, formatIssue, renderApp } from './index.mjs';
+
+const check = (value) =>
+  checkManifest(JSON.stringify(value, null, 2), { file: 'apps/x/app.json', publicDir: join(ROOT, 'public') });
+const seeds = (extra = {}) => ({
+  now: 1700000100,
+  hex: (() => {
+    let n = 0;
+    return () => (++n).toString(16).padStart(10, 'a');
+  })(),
+  uuid: () => '123e4567-e89b-42d3-a456-426614174000',
+  ...extra,
+});
+const seeded = (color, brightness) =>
+  JSON.parse(JSON.stringify(newManifest('x', 'X', seeds({ color, brightness }))));
+const ON = [
+  ['onPrimary', 'primary'],
+  ['onSecondary', 'secondary'],
+  ['onSurface', 'surface'],
+  ['onBackground', 'background'],
+  ['onError', 'error'],
+  // The current track's row in the track list.
+  ['onPrimary', 'primaryVariant'],
+];
+
+describe('colour spellings', () => {
+  it.each(['#1E88E5', '0xFF1E88E5', '0x1E88E5', '#1e88e5'])('takes %s as opaque 0xFF1E88E5', (c) => {
+    const m = JSON.parse(readFileSync(join(ROOT, 'apps/second-app/app.json'), 'utf8'));
+    m.theme.palette.surface = c;
+    expect(check(m).manifest.theme.palette.surface).toBe('0xFF1E88E5');
+  });
+
+  it.each([
+    ['FF1E88E5', '0xFF1E88E5'],
+    ['1E88E5', '#1E88E5'],
+    ['0X1E88E5', '#1E88E5'],
+    [' #1E88E5 ', '#1E88E5'],
+    ['#FF1E88E5', '0xFF1E88E5'],
+    ['#fa0', '#FFAA00'],
+    ['rgb(30, 136, 229)', '#1E88E5'],
+    ['rgba(30, 136, 229, 0.5)', '0x801E88E5'],
+    ['blue', undefined],
+    ['#12345', undefined],
+    ['rgb(300, 0, 0)', undefined],
+  ])('offers a spelling for %j: %s', (input, spelling) => {
+    expect(suggestColor(input)).toBe(spelling);
+    expect(badColorMessage(input)).toMatch(spelling ? `; did you mean "${spelling}"?` : /e\.g\. "#1E88E5"$/);
+  });
+
+  it('never throws on any text, and offers only accepted spellings (seeded fuzz)', () => {
+    const random = makeRandom(20);
+    const alphabet = '#0xXfFa19 ,()rgb.%-';
+    for (let n = 0; n < 2000; n++) {
+      const text = Array.from({ length: random.int(0, 14) }, () => random.pick([...alphabet])).join('');
+      const guess = suggestColor(text);
+      if (guess !== undefined) expect(guess, text).toMatch(COLOR_FORM);
+      expect(typeof badColorMessage(text)).toBe('string');
+    }
+  });
+});
+
+describe('a palette from one seed colour', () => {
+  it('reads at 4.5:1 for every on-colour and 3:1 for the primary on the background, for any seed (seeded)', () => {
+    const random = makeRandom(7);
+    const hex = () => random.int(0, 0xffffff).toString(16).padStart(6, '0');
+    const seedList = [
+      '#000000',
+      '#FFFFFF',
+      '#FFEB3B',
+      '#1E88E5',
+      ...Array.from({ length: 150 }, () => `#${hex()}`),
+    ];
+    for (const seed of seedList)
+      for (const brightness of ['light', 'dark']) {
+        const p = derivePalette(`0xFF${seed.slice(1)}`, brightness);
+        for (const [ink, on] of ON)
+          expect(contrast(p[ink], p[on]), `${seed} ${brightness} ${ink} on ${on}`).toBeGreaterThanOrEqual(
+            4.5,
+          );
+        expect(contrast(p.primary, p.background), `${seed} ${brightness}`).toBeGreaterThanOrEqual(3);
+        expect(contrast(p.onBackground, p.background) > contrast(p.background, p.background)).toBe(true);
+      }
+  });
+
+  it.each(['light', 'dark'])(
+    'fills a new %s app completely: app bars, text, cards, icons',
+    async (brightness) => {
+      const { manifest, issues } = check(seeded('#1E88E5', brightness));
+      expect(issues.map(formatIssue)).toEqual([]);
+      const p = manifest.theme.palette;
+      expect(p.brightness).toBe(brightness);
+      expect(contrast(p.background, brightness === 'light' ? '0xFFFFFFFF' : '0xFF000000')).toBeLessThan(1.3);
+      for (const a of manifest.activities) {
+        const bar = a.theme?.appBarTheme;
+        if (!bar) continue;
+        // Light: the bar is the primary colour with its on-colour; dark: the surface's.
+        expect(bar.backgroundColor).toBe(brightness === 'light' ? p.primary : p.surface);
+        expect(bar.titleStyle.color).toBe(brightness === 'light' ? p.onPrimary : p.onSurface);
+        expect(bar.iconTheme.color).toBe(bar.titleStyle.color);
+      }
+      const card = manifest.activities.find((a) => a.kind === 'audioPlayer').cards[0];
+      // The card's text sits on a strip of the surface colour, over any picture.
+      expect(card.panelColor).toBe(`0xE6${p.surface.slice(4)}`);
+      expect(manifest.cardDefaults.titleStyle.color).toBe(p.onSurface);
+      expect(contrast(manifest.cardDefaults.shape.borderColor, p.background)).toBeGreaterThanOrEqual(3);
+      const files = await renderApp(manifest, { source: 'x', dir: join(ROOT, '.generated/x') });
+      expect(files['activities.ts']).toContain(`panelColor: 0xe6${p.surface.slice(4).toLowerCase()}`);
+      expect(files['themes.ts']).not.toMatch(/undefined/);
+    },
+  );
+
+  it('keeps every colour written out, and works the on-colour out from a chosen colour', () => {
+    const m = seeded('#1E88E5', 'light');
+    m.theme.palette = { primary: '#6A1B9A' };
+    m.activities[0].theme.appBarTheme.backgroundColor = '#101010';
+    const { manifest, issues } = check(m);
+    expect(issues).toEqual([]);
+    expect(manifest.theme.palette.primary).toBe('0xFF6A1B9A');
+    expect(manifest.theme.palette.onPrimary).toBe('0xFFFFFFFF');
+    expect(manifest.activities[0].theme.appBarTheme.titleStyle.color).toBe('0xFFFFFFFF');
+    // The player's bar, left to the palette, is the chosen primary with its ink.
+    expect(manifest.activities[1].theme.appBarTheme).toMatchObject({
+      backgroundColor: '0xFF6A1B9A',
+      brightness: 'dark',
+      titleStyle: { color: '0xFFFFFFFF' },
+    });
+  });
+
+  it('reports a pair of colours written out that does not read, at the colour', () => {
+    const m = seeded('#1E88E5', 'dark');
+    m.activities[0].theme.appBarTheme.backgroundColor = '#777777';
+    m.activities[0].theme.appBarTheme.titleStyle.color = '#888888';
+    const { issues } = check(m);
+    expect(issues.map((i) => [i.path, i.line > 1])).toEqual([
+      ['$.activities[0].theme.appBarTheme.titleStyle.color', true],
+    ]);
+    expect(issues[0].message).toMatch(
+      /^0xFF888888 on 0xFF777777 reads at 1\.\d\d:1; expected 4\.5:1 or better/,
+    );
+  });
+});
