@@ -105,10 +105,12 @@ const ON = {
  * The variants are the primary and secondary tones one step further from the background, so
  * that the on-colours still read on them.
  */
+const schemeOf = (seed, brightness) =>
+  new SchemeFidelity(Hct.fromInt(argbFromHex(`#${seed.slice(4)}`)), brightness === 'dark', 0);
+
 export function derivePalette(seed, brightness) {
   const dark = brightness === 'dark';
-  const argb = argbFromHex(`#${seed.slice(4)}`);
-  const s = new SchemeFidelity(Hct.fromInt(argb), dark, 0);
+  const s = schemeOf(seed, brightness);
   const c = (n) => text(n);
   return {
     primary: c(s.primary),
@@ -166,18 +168,19 @@ function* colorPlaces(m) {
     yield* field(card.iconTheme, [...path, 'iconTheme'], 'color', (d) => d.palette.onSurface);
   };
   yield* cardFields(m.cardDefaults, ['cardDefaults']);
+  const barFields = function* (bar, path) {
+    if (!isRecord(bar)) return;
+    yield [[...path, 'backgroundColor'], (d) => d.bar, bar];
+    for (const k of ['iconTheme', 'actionsIconTheme', 'titleStyle'])
+      yield* field(bar[k], [...path, k], 'color', (d) => d.onBar(bar.backgroundColor));
+  };
+  yield* barFields(theme.appBarTheme, ['theme', 'appBarTheme']);
   for (const [i, a] of list(m.activities).entries()) {
     if (!isRecord(a)) continue;
     const at = ['activities', i];
     const own = isRecord(a.theme) ? a.theme : {};
     yield* field(own.cardTheme, [...at, 'theme', 'cardTheme'], 'borderColor', (d) => d.outline);
-    const bar = own.appBarTheme;
-    if (isRecord(bar)) {
-      const path = [...at, 'theme', 'appBarTheme'];
-      yield [[...path, 'backgroundColor'], (d) => d.bar, bar];
-      for (const k of ['iconTheme', 'actionsIconTheme', 'titleStyle'])
-        yield* field(bar[k], [...path, k], 'color', (d) => d.onBar(bar.backgroundColor));
-    }
+    yield* barFields(own.appBarTheme, [...at, 'theme', 'appBarTheme']);
     for (const [j, c] of list(a.cards).entries()) yield* cardFields(c, [...at, 'cards', j]);
   }
 }
@@ -224,16 +227,38 @@ export function deriveColors(manifest) {
   const m = structuredClone(manifest);
   const palette = paletteOf(theme);
   const dark = palette.brightness === 'dark';
-  const primarySurface = dark ? palette.surface : palette.primary;
   const onPrimarySurface = dark ? palette.onSurface : palette.onPrimary;
+  // App bars: the primary colour in a light app; in a dark one the seed's own deep container
+  // colour, which keeps the app's colour on its bars where the primary surface is a dark grey.
+  const scheme = schemeOf(theme.seedColor, palette.brightness);
+  const bar = dark ? text(scheme.primaryContainer) : palette.primary;
+  const onBar = dark ? text(scheme.onPrimaryContainer) : palette.onPrimary;
   const derived = {
     palette,
     onPrimarySurface,
     // Card outlines and the like: drawn on the background, where 3:1 is the mark.
     outline: contrast(palette.primary, palette.background) >= 3 ? palette.primary : inkOn(palette.background),
-    bar: primarySurface,
-    onBar: (bar) => (bar === undefined || bar === primarySurface ? onPrimarySurface : inkOn(bar)),
+    bar,
+    onBar: (given) =>
+      given === undefined || given === bar
+        ? contrast(onBar, bar) >= 4.5
+          ? onBar
+          : inkOn(bar)
+        : inkOn(given),
   };
+  // In a dark app every screen's bar is the app's colour, those of screens without a theme too.
+  if (dark && m.theme.appBarTheme === undefined) {
+    const set = m.theme.textSet;
+    m.theme.appBarTheme = {
+      iconTheme: { opacity: 1, size: 24 },
+      titleStyle: {
+        fontFamily: set.family,
+        fontSize: set.styles.headline6.size,
+        fontWeight: set.weight,
+        fontStyle: 'normal',
+      },
+    };
+  }
   // The palette first: every other derived colour comes from it.
   m.theme.palette = { ...palette };
   const panelWanted = cardsWithDerivedText(manifest);
@@ -241,8 +266,7 @@ export function deriveColors(manifest) {
     const parent = path.slice(0, -1).reduce((r, k) => r[k], m);
     if (parent[path.at(-1)] === undefined) parent[path.at(-1)] = derive(derived);
   }
-  for (const a of m.activities) {
-    const bar = a.theme?.appBarTheme;
+  for (const bar of [m.theme.appBarTheme, ...m.activities.map((a) => a.theme?.appBarTheme)]) {
     // The look of the status bar's icons over the bar, by the theme's brightness estimate.
     if (bar && bar.brightness === undefined)
       bar.brightness = (luminance(bar.backgroundColor) + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
@@ -258,10 +282,12 @@ export function deriveColors(manifest) {
   for (const [on, base] of Object.entries(ON))
     pair(['theme', 'palette', on], palette[on], palette[base], 4.5);
   pair(['theme', 'palette', 'primary'], palette.primary, palette.background, 3);
-  for (const [i, a] of m.activities.entries()) {
-    const bar = a.theme?.appBarTheme;
+  const bars = [
+    [m.theme.appBarTheme, ['theme', 'appBarTheme']],
+    ...m.activities.map((a, i) => [a.theme?.appBarTheme, ['activities', i, 'theme', 'appBarTheme']]),
+  ];
+  for (const [bar, path] of bars) {
     if (!bar) continue;
-    const path = ['activities', i, 'theme', 'appBarTheme'];
     pair([...path, 'titleStyle', 'color'], bar.titleStyle.color, bar.backgroundColor, 4.5);
     pair([...path, 'iconTheme', 'color'], bar.iconTheme.color, bar.backgroundColor, 3);
   }

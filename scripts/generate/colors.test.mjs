@@ -100,14 +100,19 @@ describe('a palette from one seed colour', () => {
       const p = manifest.theme.palette;
       expect(p.brightness).toBe(brightness);
       expect(contrast(p.background, brightness === 'light' ? '0xFFFFFFFF' : '0xFF000000')).toBeLessThan(1.3);
-      for (const a of manifest.activities) {
-        const bar = a.theme?.appBarTheme;
-        if (!bar) continue;
-        // Light: the bar is the primary colour with its on-colour; dark: the surface's.
-        expect(bar.backgroundColor).toBe(brightness === 'light' ? p.primary : p.surface);
-        expect(bar.titleStyle.color).toBe(brightness === 'light' ? p.onPrimary : p.onSurface);
+      // Light: every bar is the primary colour with its on-colour; dark: the seed's deep container
+      // colour, on every screen (those without a theme of their own take the application's).
+      const appBar = manifest.theme.appBarTheme;
+      expect(appBar === undefined).toBe(brightness === 'light');
+      const bars = [appBar, ...manifest.activities.map((a) => a.theme?.appBarTheme)].filter(Boolean);
+      expect(bars.length).toBe(brightness === 'light' ? 2 : 3);
+      for (const bar of bars) {
+        expect(bar.backgroundColor).toBe(brightness === 'light' ? p.primary : bars[0].backgroundColor);
+        expect(contrast(bar.titleStyle.color, bar.backgroundColor)).toBeGreaterThanOrEqual(4.5);
         expect(bar.iconTheme.color).toBe(bar.titleStyle.color);
       }
+      if (brightness === 'light') expect(bars[0].titleStyle.color).toBe(p.onPrimary);
+      else expect(contrast(bars[0].backgroundColor, p.surface)).toBeGreaterThan(1.5);
       const card = manifest.activities.find((a) => a.kind === 'audioPlayer').cards[0];
       // The card's text sits on a strip of the surface colour, over any picture.
       expect(card.panelColor).toBe(`0xE6${p.surface.slice(4)}`);

@@ -77,6 +77,14 @@ const textStyle = (s) =>
 const iconTheme = (t) => t && { color: argb(t.color), opacity: t.opacity, size: t.size };
 const cardTheme = (t) =>
   t && { borderColor: argb(t.borderColor), borderWidth: t.borderWidth, borderRadius: t.borderRadius };
+const appBarTheme = (bar) =>
+  bar && {
+    brightness: bar.brightness,
+    backgroundColor: argb(bar.backgroundColor),
+    iconTheme: iconTheme(bar.iconTheme),
+    actionsIconTheme: iconTheme(bar.actionsIconTheme ?? bar.iconTheme),
+    titleStyle: textStyle(bar.titleStyle),
+  };
 const glyph = (g) => ({
   codePoint: code(`0x${parseInt(g.codePoint, 16).toString(16)}`),
   fontFamily: g.fontFamily,
@@ -132,19 +140,13 @@ function themesModule(m, names) {
       iconBase: iconTheme(t.iconTheme),
       primaryIconBase: iconTheme(t.primaryIconTheme),
       cardTheme: cardTheme(t.cardTheme),
+      appBarTheme: appBarTheme(t.appBarTheme),
     })}));`,
   ];
   for (const [a, n] of themed) {
-    const bar = a.theme.appBarTheme;
     const overrides = {
       cardTheme: cardTheme(a.theme.cardTheme),
-      appBarTheme: bar && {
-        brightness: bar.brightness,
-        backgroundColor: argb(bar.backgroundColor),
-        iconTheme: iconTheme(bar.iconTheme),
-        actionsIconTheme: iconTheme(bar.actionsIconTheme ?? bar.iconTheme),
-        titleStyle: textStyle(bar.titleStyle),
-      },
+      appBarTheme: appBarTheme(a.theme.appBarTheme),
     };
     out.push(
       `export const ${n.theme} = once(() => buildActivityTheme(applicationTheme(), ${js(overrides)}));`,
@@ -402,7 +404,7 @@ const appBarColor = (bar, p) =>
 export function firstScreenOf(m) {
   const home = m.activities.find((a) => a.route === m.homeRoute);
   const p = m.theme.palette;
-  const bar = home.theme?.appBarTheme;
+  const bar = home.theme?.appBarTheme ?? m.theme.appBarTheme;
   const owner = (route) => m.activities.find((a) => a.route === route);
   const cards = home.cardRefs
     .map((r) => owner(r.activityRoute).cards.find((c) => c.key === r.cardKey))

@@ -394,6 +394,9 @@ export const AppManifest = z
         iconTheme: IconTheme,
         primaryIconTheme: IconTheme,
         cardTheme: CardTheme,
+        appBarTheme: AppBarTheme.optional().describe(
+          "The app bar of every screen whose activity theme has none of its own (default: the palette's primary surface).",
+        ),
       })
       .describe('The application theme; every activity theme is built from its palette.'),
     cardDefaults: CardDefaults.default({}).describe(

@@ -145,6 +145,8 @@ export interface ApplicationThemeInput {
   readonly iconBase: IconTheme;
   readonly primaryIconBase: IconTheme;
   readonly cardTheme: CardTheme;
+  /** The app bar of every screen whose activity theme has none of its own; by default, none. */
+  readonly appBarTheme?: AppBarTheme;
 }
 
 export function buildApplicationTheme(input: ApplicationThemeInput): ThemeRecord {
@@ -158,7 +160,7 @@ export function buildApplicationTheme(input: ApplicationThemeInput): ThemeRecord
     iconTheme: colored(input.iconBase, p.onBackground),
     primaryIconTheme: colored(input.primaryIconBase, onPrimarySurface(p)),
     cardTheme: input.cardTheme,
-    appBarTheme: undefined,
+    appBarTheme: input.appBarTheme,
     dividerTheme: undefined,
   };
 }
