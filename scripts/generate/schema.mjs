@@ -489,5 +489,12 @@ function byKind(node) {
 /** The JSON Schema that editors read, as apps/app.schema.json holds it. */
 export function jsonSchema() {
   const schema = z.toJSONSchema(AppManifest, { io: 'input', target: 'draft-7', unrepresentable: 'any' });
+  // A glyph is read through a step that turns its name into the record; for an editor it is
+  // either of the two.
+  const { description, ...record } = schema.definitions.Glyph;
+  schema.definitions.Glyph = {
+    description: description ?? 'An icon glyph: its name, or a record of its code point and icon font.',
+    anyOf: [{ type: 'string', enum: glyphNames }, record],
+  };
   return { $id: 'app.schema.json', title: 'App manifest', ...byKind(schema) };
 }
