@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { topPage } from './support/app';
-import { ContrastLog, GLYPH, TEXT } from './support/drawn';
+import { ContrastLog, GLYPH, settled, TEXT } from './support/drawn';
 
 /**
  * Two apps whose manifests name one seed colour and a brightness, and no other colour (made by
@@ -69,10 +69,24 @@ for (const app of APPS)
       const top = topPage(page);
       await expect(top.getByRole('heading', { level: 1, name: app.name })).toBeVisible();
       await log.expectReadable('dashboard title', top.getByRole('heading', { level: 1 }), TEXT);
-      await log.expectReadable('drawer glyph', top.getByRole('button', { name: /menu/i }).first(), GLYPH);
+      const menu = top.getByRole('button', { name: 'Open navigation menu' });
+      await log.expectReadable('drawer glyph', menu, GLYPH);
       const card = top.locator('[data-card]').first();
       await log.expectReadable('card title', card.getByText('Chimes', { exact: true }), TEXT);
       await log.expectReadable('card subtitle', card.getByText('Listen now', { exact: true }), TEXT);
+
+      await menu.click();
+      const drawer = page.getByRole('navigation', { name: 'Activities' });
+      await settled(page);
+      await log.expectReadable(
+        'drawer header',
+        page.locator('.MuiDrawer-paper > header').getByText(app.name),
+        TEXT,
+      );
+      for (const row of await drawer.getByRole('button').all())
+        await log.expectReadable(`drawer row ${(await row.textContent()) ?? ''}`, row, TEXT);
+      await page.keyboard.press('Escape');
+      await expect(drawer).toBeHidden();
 
       await card.click();
       const player = topPage(page);
