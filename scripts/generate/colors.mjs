@@ -5,6 +5,7 @@
 // 4.5:1 or better and outlines and glyphs at 3:1. A colour written out still wins.
 
 import { Hct, SchemeFidelity, argbFromHex } from '@material/material-color-utilities';
+import { contrastRatio, estimateBrightness } from '../../src/base/luminance.mjs';
 import { TEXT_ROLES } from '../../src/base/tables.mjs';
 
 /** "#RRGGBB", "0xRRGGBB" (opaque) or "0xAARRGGBB" (alpha first). */
@@ -54,21 +55,7 @@ export function badColorMessage(input) {
 // Colour arithmetic on "0xAARRGGBB" texts.
 const num = (c) => parseInt(c.slice(2), 16) >>> 0;
 const text = (n) => `0x${(n >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
-const channel = (v) => {
-  const s = v / 255;
-  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-};
-/** WCAG relative luminance of an opaque colour. */
-export function luminance(c) {
-  const n = num(c);
-  return (
-    0.2126 * channel((n >>> 16) & 0xff) + 0.7152 * channel((n >>> 8) & 0xff) + 0.0722 * channel(n & 0xff)
-  );
-}
-export function contrast(a, b) {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
+export const contrast = (a, b) => contrastRatio(num(a), num(b));
 const WHITE = '0xFFFFFFFF';
 const BLACK = '0xFF000000';
 /** Ink for text on a colour the maker chose: white or black, whichever stands off it more. */
@@ -268,8 +255,7 @@ export function deriveColors(manifest) {
   }
   for (const bar of [m.theme.appBarTheme, ...m.activities.map((a) => a.theme?.appBarTheme)]) {
     // The look of the status bar's icons over the bar, by the theme's brightness estimate.
-    if (bar && bar.brightness === undefined)
-      bar.brightness = (luminance(bar.backgroundColor) + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+    if (bar && bar.brightness === undefined) bar.brightness = estimateBrightness(num(bar.backgroundColor));
   }
   // Cards whose text colours are derived get a panel of the surface colour behind the text, so
   // that it reads over any picture.
