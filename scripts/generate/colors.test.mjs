@@ -154,3 +154,27 @@ describe('a palette from one seed colour', () => {
     );
   });
 });
+
+describe('reading a seeded manifest (seeded fuzz)', () => {
+  it('turns any damaged seeded manifest into issues or a complete manifest, never a throw', () => {
+    const original = readFileSync(join(ROOT, 'apps/seeded-dark/app.json'), 'utf8');
+    const random = makeRandom(21);
+    const alphabet = '{}[]":,#0x-1aFZ \n';
+    const lines = (t) => t.split('\n').length;
+    for (let n = 0; n < 300; n++) {
+      let text = original;
+      for (let k = random.int(1, 3); k > 0; k--) {
+        const i = random.int(0, text.length - 1);
+        text =
+          text.slice(0, i) +
+          (random.next() < 0.6 ? random.pick([...alphabet]) : '') +
+          text.slice(i + random.int(0, 3));
+      }
+      const { manifest, issues } = checkManifest(text, { file: 'x', publicDir: join(ROOT, 'public') });
+      expect(manifest === undefined).toBe(issues.length > 0);
+      for (const i of issues) if (i.line !== undefined) expect(i.line).toBeLessThanOrEqual(lines(text));
+      if (manifest)
+        for (const k of Object.keys(manifest.theme.palette)) expect(manifest.theme.palette[k]).toBeDefined();
+    }
+  });
+});
