@@ -134,6 +134,14 @@ function crossChecks(raw, at, publicDir) {
     });
   });
 
+  const theme = isRecord(m.theme) ? m.theme : {};
+  if (theme.brightness !== undefined && theme.seedColor === undefined)
+    out.push(
+      at(
+        ['theme', 'brightness'],
+        'a brightness without a seed colour; expected a "seedColor" beside it, or the brightness in the palette',
+      ),
+    );
   // Reported at the record that lacks the field, under the field's own path.
   for (const path of missingColors(m))
     out.push({

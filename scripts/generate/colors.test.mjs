@@ -141,6 +141,17 @@ describe('a palette from one seed colour', () => {
     });
   });
 
+  it('reports a brightness without a seed colour', () => {
+    const m = JSON.parse(readFileSync(join(ROOT, 'apps/second-app/app.json'), 'utf8'));
+    m.theme.brightness = 'light';
+    expect(check(m).issues.map((i) => [i.path, i.message])).toEqual([
+      [
+        '$.theme.brightness',
+        'a brightness without a seed colour; expected a "seedColor" beside it, or the brightness in the palette',
+      ],
+    ]);
+  });
+
   it('reports a pair of colours written out that does not read, at the colour', () => {
     const m = seeded('#1E88E5', 'dark');
     m.activities[0].theme.appBarTheme.backgroundColor = '#777777';
