@@ -27,6 +27,23 @@ function zodMessage(zi) {
     return `unknown field${zi.keys.length > 1 ? 's' : ''} ${quoteList(zi.keys)}; expected only the fields the schema lists`;
   if (zi.code === 'invalid_value' && zi.values && /^Invalid (option|input)/.test(zi.message))
     return `${zi.input === undefined ? 'missing' : `${JSON.stringify(zi.input)} is not allowed here`}; expected ${zi.values.length > 1 ? `one of ${quoteList(zi.values)}` : quoteList(zi.values)}`;
+  // The validator's own wordings, in the style of the rest: what the value is not; what is expected.
+  const given = JSON.stringify(zi.input);
+  const thing = (t) => (t === 'array' ? 'a list' : t === 'object' ? 'an object' : `a ${t}`);
+  if (zi.code === 'invalid_type' && /^Invalid input/.test(zi.message))
+    return `${given} is not ${thing(zi.expected)}; expected ${thing(zi.expected)}`;
+  const bound = (word, limit, inclusive) =>
+    zi.origin === 'number'
+      ? `${given} is too ${word}; expected ${inclusive ? `${limit} or ${word === 'small' ? 'more' : 'less'}` : `${word === 'small' ? 'more' : 'less'} than ${limit}`}`
+      : `too ${word === 'small' ? 'few' : 'many'} entries; expected ${word === 'small' ? 'at least' : 'at most'} ${limit}`;
+  if (zi.code === 'too_small' && /^Too small/.test(zi.message))
+    return bound('small', zi.minimum, zi.inclusive !== false);
+  if (zi.code === 'too_big' && /^Too big/.test(zi.message))
+    return bound('big', zi.maximum, zi.inclusive !== false);
+  if (zi.code === 'not_multiple_of' && /^Invalid number/.test(zi.message))
+    return `${given} is not a multiple of ${zi.divisor}; expected one`;
+  if (zi.code === 'invalid_format' && zi.format === 'url')
+    return `${given} is not a web address; expected an address such as "https://example.com/"`;
   return zi.message;
 }
 

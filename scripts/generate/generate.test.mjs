@@ -148,7 +148,7 @@ const BROKEN = [
     'an About route other than "/about"',
     (m) => (m.activities[3].route = '/about_1618763967_d37cc5a6ea'),
     '$.activities[3].route',
-    'the About route is the fixed "/about"',
+    '"/about_1618763967_d37cc5a6ea" is not the About route; expected the fixed "/about"',
   ],
   [
     'a card key off its form',
@@ -276,7 +276,31 @@ const BROKEN = [
     'an interval in quotes',
     (m) => (m.ads.interstitialInterval = '120000'),
     '$.ads.interstitialInterval',
-    'expected a positive whole number of milliseconds',
+    '"120000" is not a number; expected a positive whole number of milliseconds',
+  ],
+  [
+    'a number in quotes',
+    (m) => (m.versionCode = '1011'),
+    '$.versionCode',
+    '"1011" is not a number; expected a number',
+  ],
+  [
+    'a size below zero',
+    (m) => (at(m, DASH).toolbarHeight = -1),
+    '$.activities[2].toolbarHeight',
+    '-1 is too small; expected 0 or more',
+  ],
+  [
+    'a font weight between two',
+    (m) => (m.theme.textSet.weight = 450),
+    '$.theme.textSet.weight',
+    '450 is not a font weight; expected 100, 200, … or 900',
+  ],
+  [
+    'a web address that is none',
+    (m) => (m.activities[3].webSiteUrl = 'quorvel apps'),
+    '$.activities[3].webSiteUrl',
+    '"quorvel apps" is not a web address; expected an address such as "https://example.com/"',
   ],
   [
     'a mistyped field',

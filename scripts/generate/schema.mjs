@@ -110,7 +110,14 @@ const fontFamily = z
   })
   .describe('A text font family of the font catalogue.');
 
-const fontWeight = z.number().int().min(100).max(900).multipleOf(100).describe('100 to 900.');
+const weightError = (iss) => `${shown(iss.input)} is not a font weight; expected 100, 200, … or 900`;
+const fontWeight = z
+  .number({ error: weightError })
+  .int({ error: weightError })
+  .min(100, { error: weightError })
+  .max(900, { error: weightError })
+  .multipleOf(100, { error: weightError })
+  .describe('100 to 900.');
 
 export const TextStyle = z
   .strictObject({
@@ -232,7 +239,7 @@ const Card = z
       ctx.addIssue({
         code: 'custom',
         path: ['url'],
-        message: 'an activity card has no url; expected "target" instead',
+        message: 'an activity card has no url; expected "target" (the route it opens) instead',
       });
   })
   .describe('A dashboard card. Fields it leaves out come from the app\'s "cardDefaults".');
@@ -326,7 +333,9 @@ const CustomPage = z.strictObject({
 
 const About = z.strictObject({
   kind: z.literal('about'),
-  route: z.literal('/about', { error: 'the About route is the fixed "/about"' }),
+  route: z.literal('/about', {
+    error: (iss) => `${shown(iss.input)} is not the About route; expected the fixed "/about"`,
+  }),
   ...common,
   developerName: text(),
   webSiteUrl: z.url(),
@@ -429,7 +438,10 @@ export const AppManifest = z
         .default([])
         .describe('Banner ad unit ids; VITE_AD_BANNER_UNIT_ID replaces the first when set.'),
       interstitialInterval: z
-        .number({ error: 'expected a positive whole number of milliseconds' })
+        .number({
+          error: (iss) =>
+            `${iss.input === undefined ? 'missing' : `${shown(iss.input)} is not a number`}; expected a positive whole number of milliseconds`,
+        })
         .int({
           error: (iss) =>
             `${iss.input} is not a whole number; expected a positive whole number of milliseconds`,
