@@ -4,7 +4,7 @@
 // colour (text styles, icons, app bars, card outlines) from the palette, so that text reads at
 // 4.5:1 or better and outlines and glyphs at 3:1. A colour written out still wins.
 
-import { Hct, SchemeFidelity, argbFromHex } from '@material/material-color-utilities';
+import { Hct, SchemeFidelity, TonalPalette, argbFromHex } from '@material/material-color-utilities';
 import { contrastRatio, estimateBrightness } from '../../src/base/luminance.mjs';
 import { TEXT_ROLES } from '../../src/base/tables.mjs';
 
@@ -125,6 +125,13 @@ function paletteOf(theme) {
   // An on-colour left to the scheme over a colour the maker chose is worked out from that colour.
   for (const [on, base] of Object.entries(ON))
     if (given[on] === undefined && given[base] !== undefined) p[on] = inkOn(p[base]);
+  // So is a variant, a tone of the chosen colour on which its on-colour still reads.
+  for (const [variant, base, on] of [
+    ['primaryVariant', 'primary', 'onPrimary'],
+    ['secondaryVariant', 'secondary', 'onSecondary'],
+  ])
+    if (given[variant] === undefined && given[base] !== undefined)
+      p[variant] = text(TonalPalette.fromInt(num(p[base])).tone(contrast(p[on], BLACK) > 10 ? 30 : 80));
   return p;
 }
 
@@ -267,6 +274,8 @@ export function deriveColors(manifest) {
   };
   for (const [on, base] of Object.entries(ON))
     pair(['theme', 'palette', on], palette[on], palette[base], 4.5);
+  // The current track's row in the track list.
+  pair(['theme', 'palette', 'primaryVariant'], palette.onPrimary, palette.primaryVariant, 4.5);
   pair(['theme', 'palette', 'primary'], palette.primary, palette.background, 3);
   const bars = [
     [m.theme.appBarTheme, ['theme', 'appBarTheme']],

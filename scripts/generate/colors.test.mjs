@@ -132,6 +132,8 @@ describe('a palette from one seed colour', () => {
     expect(issues).toEqual([]);
     expect(manifest.theme.palette.primary).toBe('0xFF6A1B9A');
     expect(manifest.theme.palette.onPrimary).toBe('0xFFFFFFFF');
+    const { onPrimary, primaryVariant } = manifest.theme.palette;
+    expect(contrast(onPrimary, primaryVariant)).toBeGreaterThanOrEqual(4.5);
     expect(manifest.activities[0].theme.appBarTheme.titleStyle.color).toBe('0xFFFFFFFF');
     // The player's bar, left to the palette, is the chosen primary with its ink.
     expect(manifest.activities[1].theme.appBarTheme).toMatchObject({
@@ -139,6 +141,16 @@ describe('a palette from one seed colour', () => {
       brightness: 'dark',
       titleStyle: { color: '0xFFFFFFFF' },
     });
+  });
+
+  it('derives the variant of a light primary written out in a dark app so that its ink reads', () => {
+    const m = seeded('#1E88E5', 'dark');
+    m.theme.palette = { primary: '#FFEB3B' };
+    const { manifest, issues } = check(m);
+    expect(issues).toEqual([]);
+    const p = manifest.theme.palette;
+    expect(p.onPrimary).toBe('0xFF000000');
+    expect(contrast(p.onPrimary, p.primaryVariant)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('reports a brightness without a seed colour', () => {
