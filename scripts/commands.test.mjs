@@ -104,7 +104,10 @@ describe('the development server, when an app folder changes', () => {
   it('shows a manifest problem in the terminal and the page, and keeps the app running', async () => {
     vi.useFakeTimers();
     const issue = { file: 'apps/my-chimes/app.json', path: '$', line: 5, column: 19, message: 'broken' };
-    const { server, change } = serve([{ issues: [issue], written: [] }]);
+    const { server, change } = serve([
+      { issues: [issue], written: [] },
+      { issues: [], written: [] },
+    ]);
     change('/r/apps/my-chimes/app.json');
     await vi.runAllTimersAsync();
     expect(server.restart).not.toHaveBeenCalled();
@@ -113,6 +116,11 @@ describe('the development server, when an app folder changes', () => {
       type: 'error',
       err: expect.objectContaining({ message: 'apps/my-chimes/app.json:5:19 $: broken' }),
     });
+    // Mended back to the app that runs: nothing to write, and the page's report goes.
+    change('/r/apps/my-chimes/app.json');
+    await vi.runAllTimersAsync();
+    expect(server.ws.send).toHaveBeenLastCalledWith({ type: 'full-reload' });
+    expect(server.restart).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 });

@@ -18,10 +18,12 @@ export function appReload({ app, root = ROOT, run = generate }) {
       server.watcher.add(folder);
       let timer;
       let running = Promise.resolve();
+      let failing = false;
       const regenerate = async () => {
         const { issues, written } = await run({ apps: [app], root });
         const log = server.config.logger;
         if (issues.length) {
+          failing = true;
           const text = issues.map(formatIssue).join('\n');
           log.error(
             `\n${text}\n${issues.length} problem${issues.length > 1 ? 's' : ''} in apps/${app}/app.json; the app as it was keeps running.`,
@@ -33,7 +35,13 @@ export function appReload({ app, root = ROOT, run = generate }) {
           });
           return;
         }
-        if (written.length === 0) return;
+        const wasFailing = failing;
+        failing = false;
+        if (written.length === 0) {
+          // Mended back to what runs already: only the page's report of the problem goes.
+          if (wasFailing) server.ws.send({ type: 'full-reload' });
+          return;
+        }
         log.info(`apps/${app} changed: wrote ${written.join(', ')}; restarting`, { timestamp: true });
         await server.restart();
       };
