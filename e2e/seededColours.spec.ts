@@ -105,6 +105,18 @@ for (const app of APPS)
         player.getByRole('button', { name: 'Sleep timer' }),
         TEXT,
       );
+      await player.getByRole('button', { name: 'Show track list' }).click();
+      await settled(page);
+      for (const [what, title] of [
+        ['current', 'Chime 1'],
+        ['next', 'Chime 2'],
+      ])
+        await log.expectReadable(
+          `track list: ${what} row`,
+          player.getByRole('button', { name: `${title} - ${app.name}` }),
+          TEXT,
+        );
+      await player.getByRole('button', { name: 'Hide track list' }).click();
 
       await page.goto('about:blank');
       await page.goto(`${origin}/#/about`);
