@@ -139,8 +139,9 @@ const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const list = (v) => (Array.isArray(v) ? v : []);
 
 /**
- * Every place of a manifest that holds a colour, with the colour it derives to: `[path, derive]`,
- * where `derive(d)` takes the derived colours of the app. Only places whose record is there.
+ * Every place of a manifest that holds a colour: `[path, derive, record]`, where `derive(d)` gives
+ * the colour it derives to from the app's derived colours, and `record` holds the field. Only
+ * places whose record is there.
  */
 function* colorPlaces(m) {
   const theme = isRecord(m.theme) ? m.theme : {};
