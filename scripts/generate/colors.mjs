@@ -277,7 +277,8 @@ export function deriveColors(manifest) {
     pair(['theme', 'palette', on], palette[on], palette[base], 4.5);
   // The current track's row in the track list.
   pair(['theme', 'palette', 'primaryVariant'], palette.onPrimary, palette.primaryVariant, 4.5);
-  pair(['theme', 'palette', 'primary'], palette.primary, palette.background, 3);
+  // The primary colours text buttons and links on the background.
+  pair(['theme', 'palette', 'primary'], palette.primary, palette.background, 4.5);
   const bars = [
     [m.theme.appBarTheme, ['theme', 'appBarTheme']],
     ...m.activities.map((a, i) => [a.theme?.appBarTheme, ['activities', i, 'theme', 'appBarTheme']]),

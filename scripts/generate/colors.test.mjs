@@ -70,7 +70,7 @@ describe('colour spellings', () => {
 });
 
 describe('a palette from one seed colour', () => {
-  it('reads at 4.5:1 for every on-colour and 3:1 for the primary on the background, for any seed (seeded)', () => {
+  it('reads at 4.5:1 for every on-colour, and for the primary, secondary and error colours as text, for any seed (seeded)', () => {
     const random = makeRandom(7);
     const hex = () => random.int(0, 0xffffff).toString(16).padStart(6, '0');
     const seedList = [
@@ -87,7 +87,13 @@ describe('a palette from one seed colour', () => {
           expect(contrast(p[ink], p[on]), `${seed} ${brightness} ${ink} on ${on}`).toBeGreaterThanOrEqual(
             4.5,
           );
-        expect(contrast(p.primary, p.background), `${seed} ${brightness}`).toBeGreaterThanOrEqual(3);
+        // The primary, secondary and error colours are also text (text buttons, links, messages) on
+        // the background and the surface.
+        for (const ink of ['primary', 'secondary', 'error'])
+          for (const on of ['background', 'surface'])
+            expect(contrast(p[ink], p[on]), `${seed} ${brightness} ${ink} on ${on}`).toBeGreaterThanOrEqual(
+              4.5,
+            );
         expect(contrast(p.onBackground, p.background) > contrast(p.background, p.background)).toBe(true);
       }
   });
