@@ -418,6 +418,7 @@ export function firstScreenOf(m) {
       color: appBarColor(bar, p),
       height: home.toolbarHeight,
       fontSize: bar?.titleStyle.fontSize ?? 20,
+      titleColor: cssColor(bar?.titleStyle.color ?? (p.brightness === 'dark' ? p.onSurface : p.onPrimary)),
     },
     columns: home.gridColumns,
     cards: cards.slice(0, 3).map((c) => ({
