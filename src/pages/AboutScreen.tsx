@@ -7,6 +7,7 @@ import { unawaited } from '#/app/errorCapture';
 import { StandardFrame } from '#/app/frame/ScreenFrame';
 import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useNewWindowNote } from '#/app/ui/NewWindowNote';
 import { DEVELOPER_PAGE_NOTICE, openExternalUrl } from '#/dashboard/openExternalUrl';
 
 const SHADE = 'rgba(0, 0, 0, 0.45)';
@@ -24,6 +25,7 @@ const Flexible = ({ weight }: { weight: number }) => <Box aria-hidden sx={{ flex
 function AboutBody({ config }: { config: AboutConfig }) {
   const app = useAppConfig();
   const platform = usePlatform();
+  const newWindow = useNewWindowNote();
   const onSurface = css(useThemeRecord().colors.colorScheme.onSurface);
   const text = { color: onSurface, flexShrink: 0 } as const;
   return (
@@ -54,8 +56,10 @@ function AboutBody({ config }: { config: AboutConfig }) {
         </Typography>
         <Flexible weight={1} />
         <Gap height={8} />
+        {newWindow.note}
         <Button
           variant="outlined"
+          aria-describedby={newWindow.describedBy}
           onClick={() =>
             unawaited(openExternalUrl(platform.urlLauncher, config.webSiteUrl, DEVELOPER_PAGE_NOTICE))
           }

@@ -13,14 +13,30 @@ import { css, withOpacity } from '#/app/theme/color';
 import { textCss } from '#/app/theme/muiTheme';
 import { buildDrawerTheme } from '#/app/theme/theme';
 import { AppTheme, useThemeRecord } from '#/app/theme/ThemeRecordContext';
-import { ABOUT_ROUTE } from './AboutMenuItem';
+import { ABOUT_ROUTE, ABOUT_TEXT } from './AboutMenuItem';
+import { DRAWER_ID } from './LeadingControl';
+
+/** The drawer's name, as a screen reader says it. */
+export const DRAWER_NAME = 'Navigation menu';
+
+/** The drawer opens with the focus on the current page's entry, else on its first entry. */
+function focusCurrentEntry(paper: HTMLDivElement | null): void {
+  if (!paper || paper.contains(paper.ownerDocument.activeElement)) return;
+  const entry =
+    paper.querySelector<HTMLElement>('[aria-current="page"]') ??
+    paper.querySelector<HTMLElement>('nav [role="button"], nav a, nav button');
+  entry?.focus({ preventScroll: true });
+}
 
 /** The navigation drawer of `AppConfig.drawer`, drawn with a theme derived from the one around it. */
 export function AppDrawer({
+  route,
   open,
   onOpen,
   onClose,
 }: {
+  /** The route of the page the drawer is drawn on: its entry is the current one. */
+  route: string;
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
@@ -41,7 +57,15 @@ export function AppDrawer({
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        PaperProps={{ elevation: 16, sx: { width: 304, display: 'flex', flexDirection: 'column' } }}
+        PaperProps={{
+          elevation: 16,
+          id: DRAWER_ID,
+          ref: focusCurrentEntry,
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': DRAWER_NAME,
+          sx: { width: 304, display: 'flex', flexDirection: 'column' },
+        }}
         // The edge that a drag opens the drawer from starts below the app bar, clear of its buttons.
         SwipeAreaProps={{ sx: { top: 'calc(env(safe-area-inset-top, 0px) + 80px)' } }}
       >
@@ -75,7 +99,11 @@ export function AppDrawer({
                 }}
               />
             ) : (
-              <ListItemButton key={i} onClick={() => gate.replace(navigator, item.activity)}>
+              <ListItemButton
+                key={i}
+                aria-current={item.activity.route === route ? 'page' : undefined}
+                onClick={() => gate.replace(navigator, item.activity)}
+              >
                 <ListItemIcon sx={leading}>
                   <Glyph glyph={item.activity.icon} size={icon.size} />
                 </ListItemIcon>
@@ -87,15 +115,16 @@ export function AppDrawer({
         <Divider sx={{ flex: 'none', borderBottomWidth: '0.4px', borderColor: css(p.onBackground) }} />
         <ListItemButton
           sx={{ flex: 'none' }}
+          aria-current={route === ABOUT_ROUTE ? 'page' : undefined}
           onClick={() => {
             navigator.pop();
-            navigator.push(ABOUT_ROUTE);
+            if (route !== ABOUT_ROUTE) navigator.push(ABOUT_ROUTE);
           }}
         >
           <ListItemIcon sx={{ ...leading, color: css(p.primaryVariant) }}>
             <Glyph glyph={materialGlyph(0xe7da)} size={icon.size} />
           </ListItemIcon>
-          <ListItemText primary="About" />
+          <ListItemText primary={ABOUT_TEXT} />
         </ListItemButton>
       </SwipeableDrawer>
     </AppTheme>

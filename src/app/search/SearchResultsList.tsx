@@ -1,3 +1,4 @@
+import { NO_MATCHES } from './SearchOverlay';
 import { useContext, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -37,7 +38,7 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <Box component="p" role="status" sx={{ m: 0, ...textCss(theme.textTheme.subtitle2) }}>
-          No matches found
+          {NO_MATCHES}
         </Box>
       </Box>
     );

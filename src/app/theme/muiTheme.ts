@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyle } from '#/platform/fonts/types';
 import { pressLeavesUnheldFocus } from '#/app/ui/pressFocus';
 import { css } from './color';
+import { focusRingVars } from './focusRing';
 import { type TextRole, type ThemeRecord, onPrimarySurface } from './theme';
 
 const VARIANT: Readonly<Record<TextRole, string>> = {
@@ -86,6 +87,7 @@ export function toMuiTheme(record: ThemeRecord): Theme {
             backgroundColor: css(appBarColor),
             color: css(onPrimarySurface(p)),
             backgroundImage: 'none',
+            ...focusRingVars(record, 'appBar'),
           },
         },
       },
@@ -95,7 +97,7 @@ export function toMuiTheme(record: ThemeRecord): Theme {
             ...(paperOverlay ? {} : { backgroundImage: 'none' }),
             // Native parts inside (the lists of a select, scroll bars) follow the theme's brightness.
             colorScheme: c.brightness,
-            '--focus-ring': css(p.primary),
+            ...focusRingVars(record, 'paper'),
           },
         },
       },
@@ -105,7 +107,7 @@ export function toMuiTheme(record: ThemeRecord): Theme {
         styleOverrides: { rail: { opacity: 0.5 } },
       },
       MuiMenu: {
-        styleOverrides: { paper: { backgroundColor: css(p.background) } },
+        styleOverrides: { paper: { backgroundColor: css(p.background), ...focusRingVars(record, 'menu') } },
       },
     },
   });

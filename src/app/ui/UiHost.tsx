@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useNavigator } from '#/app/AppContext';
 import type { StackNavigator } from '#/platform/navigator/types';
+import { useLiveRegion } from './LiveRegion';
 
 export interface SnackBarRequest {
   readonly text: string;
@@ -35,6 +36,8 @@ export interface UiContext {
   showDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): () => void;
   /** How many dialogs this screen shows now. */
   openDialogCount(): number;
+  /** Has screen readers speak a short message (a status: nothing is drawn). */
+  announce(message: string): void;
 }
 
 // Snack bars are rare; their code loads with the first one.
@@ -102,15 +105,24 @@ export function UiHost({ children }: { children: ReactNode }) {
     setSnackOpen(true);
   }, []);
 
+  const { announce, region } = useLiveRegion();
   const ui = useMemo<UiContext>(
-    () => ({ navigator, showDialog, showSnackBar, openDialogCount: () => count.current }),
-    [navigator, showDialog, showSnackBar],
+    () => ({ navigator, showDialog, showSnackBar, openDialogCount: () => count.current, announce }),
+    [navigator, showDialog, showSnackBar, announce],
   );
 
   const current = queue[0];
+  // A snack bar is spoken through the region that was there before it came.
+  const spoken = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!current || spoken.current === current.id) return;
+    spoken.current = current.id;
+    announce(current.text);
+  }, [current, announce]);
   return (
     <UiContextValue.Provider value={ui}>
       {children}
+      {region}
       {dialogs.map((d) => (
         <DialogSlot key={d.id} dialog={d} />
       ))}
@@ -132,7 +144,7 @@ export function UiHost({ children }: { children: ReactNode }) {
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           >
             <SnackbarContent
-              role="status"
+              role="none"
               message={current.text}
               sx={{
                 ...(current.background ? { backgroundColor: current.background } : {}),
