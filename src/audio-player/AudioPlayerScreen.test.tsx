@@ -137,10 +137,12 @@ describe('AudioPlayerScreen', () => {
     const menu = await screen.findByRole('menu');
     expect(
       within(menu)
-        .getAllByRole('menuitem')
+        .getAllByRole('menuitemradio')
         .map((m) => m.textContent),
     ).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    await driver.user.click(within(menu).getByRole('menuitem', { name: '2x' }));
+    // The speed in use is the checked one.
+    expect(within(menu).getByRole('menuitemradio', { checked: true })).toHaveTextContent('1.0x');
+    await driver.user.click(within(menu).getByRole('menuitemradio', { name: '2x' }));
     expect(await screen.findByRole('button', { name: 'Speed 2.0x' })).toHaveTextContent('2.0x');
     expect(driver.player.speed.state).toBe(2);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import { css } from '#/app/theme/color';
-import { focusRingVars } from '#/app/theme/focusRing';
+import { focusRingVars, focusRingVarsOn } from '#/app/theme/focusRing';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
@@ -50,7 +50,11 @@ function listCss(theme: ThemeRecord) {
       lineHeight: `${ROW_HEIGHT}px`,
       ...textCss(theme.textTheme.subtitle1),
     },
-    '& button[aria-current]': { bgcolor: css(scheme.primaryVariant), color: css(scheme.onPrimary) },
+    '& button[aria-current]': {
+      bgcolor: css(scheme.primaryVariant),
+      color: css(scheme.onPrimary),
+      ...focusRingVarsOn(scheme.primaryVariant, [scheme.onPrimary, scheme.primary]),
+    },
     ...focusRingVars(theme, 'menu'),
   } as const;
 }

@@ -56,7 +56,6 @@ function AboutBody({ config }: { config: AboutConfig }) {
         </Typography>
         <Flexible weight={1} />
         <Gap height={8} />
-        {newWindow.note}
         <Button
           variant="outlined"
           aria-describedby={newWindow.describedBy}
@@ -74,6 +73,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
           }}
         >
           {"DEVELOPER'S PAGE"}
+          {newWindow.note}
         </Button>
         <Gap height={16} />
         {/* Some room at the sides, so that the lines do not touch the screen's edges. */}

@@ -80,6 +80,13 @@ export function focusRing(theme: ThemeRecord, surface: FocusSurface): FocusRing 
 
 /** The style variables the global focus style reads, for an element that is such a surface. */
 export function focusRingVars(theme: ThemeRecord, surface: FocusSurface) {
-  const { ring, halo } = focusRing(theme, surface);
-  return { '--focus-ring': css(ring), '--focus-halo': css(halo) } as const;
+  return ringVars(focusRing(theme, surface));
 }
+
+/** The same for a surface of its own colour (a selected row). */
+export function focusRingVarsOn(surface: Argb, preferred: readonly Argb[]) {
+  return ringVars(focusRingOn(surface, preferred));
+}
+
+const ringVars = ({ ring, halo }: FocusRing) =>
+  ({ '--focus-ring': css(ring), '--focus-halo': css(halo) }) as const;

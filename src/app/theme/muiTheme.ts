@@ -106,6 +106,10 @@ export function toMuiTheme(record: ThemeRecord): Theme {
       MuiSlider: {
         styleOverrides: { rail: { opacity: 0.5 } },
       },
+      // A menu's entries fill its clipping paper: their focus ring is drawn just inside them.
+      MuiMenuItem: {
+        defaultProps: { className: 'focus-inside' },
+      },
       MuiMenu: {
         styleOverrides: { paper: { backgroundColor: css(p.background), ...focusRingVars(record, 'menu') } },
       },
