@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { contrastRatio, settled, type Rgb } from './drawn';
 
@@ -70,31 +71,31 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const STILL = '*, *::before, *::after { transition: none !important; animation: none !important; }';
 
-/** Puts a style sheet into the page and its frames (a packaged page draws its own rings), or takes it out. */
-async function styleEveryFrame(page: Page, id: string, css: string | undefined) {
-  for (const frame of page.frames()) {
-    await frame.evaluate(
-      ([key, text]) => {
-        const old = document.getElementById(`focus-probe-${key}`);
-        old?.remove();
-        if (text === undefined) return;
-        const style = document.createElement('style');
-        style.id = `focus-probe-${key}`;
-        style.textContent = text;
-        document.head.append(style);
-      },
-      [id, css] as const,
-    );
-  }
+/**
+ * Takes the focus ring off the focused element (followed into frames) and the box that draws it
+ * (a card's), by their own style, which no style sheet overrides; or puts it back.
+ */
+function ringShown(page: Page, shown: boolean) {
+  return page.evaluate((show) => {
+    let el = document.activeElement as HTMLElement | null;
+    while (el instanceof HTMLIFrameElement && el.contentDocument?.activeElement) {
+      el = el.contentDocument.activeElement as HTMLElement;
+    }
+    const parent = el?.parentElement;
+    // A card draws its tap area's ring itself.
+    const ringed = parent && getComputedStyle(parent).outlineStyle !== 'none' ? [el, parent] : [el];
+    for (const target of ringed) {
+      if (!target) continue;
+      if (show) {
+        target.style.removeProperty('outline-color');
+        target.style.removeProperty('box-shadow');
+      } else {
+        target.style.setProperty('outline-color', 'transparent', 'important');
+        target.style.setProperty('box-shadow', 'none', 'important');
+      }
+    }
+  }, shown);
 }
-
-/** A style that takes every focus ring away, to photograph the same place without it. */
-const NO_RING = `
-  *, *::before, *::after { transition: none !important; animation: none !important; }
-  :focus-visible:not(#none), .Mui-focusVisible:not(#none), :has(> .Mui-focusVisible):not(#none) {
-    outline-color: transparent !important;
-    box-shadow: none !important;
-  }`;
 
 function pixels(png: Buffer): { width: number; height: number; data: Buffer } {
   return PNG.sync.read(png);
@@ -144,13 +145,11 @@ export async function measureFocusRing(page: Page): Promise<DrawnFocus> {
     height: Math.min(viewport.height, Math.ceil(box.y + box.height + pad)) - y,
   };
   // Both pictures without animations, so that only the ring differs.
-  const still = await page.addStyleTag({
-    content: '*, *::before, *::after { transition: none !important; animation: none !important; }',
-  });
+  const still = await page.addStyleTag({ content: STILL });
   const withRing = pixels(await page.screenshot({ clip, animations: 'disabled' }));
-  const off = await page.addStyleTag({ content: NO_RING });
+  await ringShown(page, false);
   const withoutRing = pixels(await page.screenshot({ clip, animations: 'disabled' }));
-  await off.evaluate((el) => (el as Element).remove());
+  await ringShown(page, true);
   await still.evaluate((el) => (el as Element).remove());
   let changed = 0;
   let strongest = 1;

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -21,7 +21,9 @@ export const DRAWER_NAME = 'Navigation menu';
 
 /** The drawer opens with the focus on the current page's entry, else on its first entry. */
 function focusCurrentEntry(paper: HTMLDivElement | null): void {
-  if (!paper || paper.contains(paper.ownerDocument.activeElement)) return;
+  if (!paper) return;
+  const active = paper.ownerDocument.activeElement;
+  if (active && active !== paper && paper.contains(active)) return;
   const entry =
     paper.querySelector<HTMLElement>('[aria-current="page"]') ??
     paper.querySelector<HTMLElement>('nav [role="button"], nav a, nav button');
@@ -47,6 +49,13 @@ export function AppDrawer({
   const navigator = useNavigator();
   const { gate } = useServices();
   const p = theme.colors.colorScheme;
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    // After the drawer's own focus trap has put the focus on the panel.
+    const frame = requestAnimationFrame(() => focusCurrentEntry(paper.current));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
   const icon = theme.iconTheme;
   const rule = theme.dividerTheme;
   const leading = { minWidth: icon.size + 5, color: css(withOpacity(icon.color, icon.opacity)) };
@@ -60,7 +69,7 @@ export function AppDrawer({
         PaperProps={{
           elevation: 16,
           id: DRAWER_ID,
-          ref: focusCurrentEntry,
+          ref: paper,
           role: 'dialog',
           'aria-modal': true,
           'aria-label': DRAWER_NAME,

@@ -106,8 +106,12 @@ export function toMuiTheme(record: ThemeRecord): Theme {
       MuiSlider: {
         styleOverrides: { rail: { opacity: 0.5 } },
       },
-      // A menu's entries fill its clipping paper: their focus ring is drawn just inside them.
+      // A menu's entries and a list's rows fill their clipping paper: their focus ring is drawn
+      // just inside them.
       MuiMenuItem: {
+        defaultProps: { className: 'focus-inside' },
+      },
+      MuiListItemButton: {
         defaultProps: { className: 'focus-inside' },
       },
       MuiMenu: {
