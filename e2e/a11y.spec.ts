@@ -16,8 +16,13 @@ async function passAdByKeyboard(page: Page, route: string) {
   return true;
 }
 
-/** The status region of the page on top: there, empty, before its first message. */
-const statusOf = (page: Page) => topPage(page).locator('[role="status"][aria-live="polite"]').last();
+/** The page's region for what is said without being drawn: there, empty, before its first message. */
+const statusOf = (page: Page) =>
+  topPage(page).locator('[role="status"][aria-live="polite"][data-announcements]');
+
+/** The page's region that snack bars come into: there, empty, before the first one. */
+const snackRegionOf = (page: Page) =>
+  topPage(page).locator('[role="status"][aria-live="polite"]:not([data-announcements])');
 
 test.describe('keyboard alone, with the accessibility tree', () => {
   test('the first app: every card, the ad, every player control, the track list, the privacy page and its link, Back', async ({
@@ -55,6 +60,7 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     await expectFocusOn(page, 'Pellinor Chimes');
     expect((await focusPlace(page)).tag).toBe('H1');
     await expect(statusOf(page)).toHaveText('');
+    await expect(snackRegionOf(page)).toHaveText('');
 
     // Every control in reading order; the hidden track list is not among them.
     const controls = [

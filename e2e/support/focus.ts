@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { contrastRatio, settled, type Rgb } from './drawn';
 

@@ -34,7 +34,7 @@ export function useLiveRegion() {
     [clock],
   );
   const region = (
-    <div role="status" aria-live="polite" aria-atomic="true" className="visually-hidden">
+    <div role="status" aria-live="polite" aria-atomic="true" className="visually-hidden" data-announcements>
       {text}
     </div>
   );

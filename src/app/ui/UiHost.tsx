@@ -112,13 +112,6 @@ export function UiHost({ children }: { children: ReactNode }) {
   );
 
   const current = queue[0];
-  // A snack bar is spoken through the region that was there before it came.
-  const spoken = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    if (!current || spoken.current === current.id) return;
-    spoken.current = current.id;
-    announce(current.text);
-  }, [current, announce]);
   return (
     <UiContextValue.Provider value={ui}>
       {children}
@@ -126,36 +119,40 @@ export function UiHost({ children }: { children: ReactNode }) {
       {dialogs.map((d) => (
         <DialogSlot key={d.id} dialog={d} />
       ))}
-      {current && (
-        <Suspense fallback={null}>
-          <Snackbar
-            key={current.id}
-            open={snackOpen}
-            autoHideDuration={current.durationMs}
-            onClose={(_, reason) => {
-              if (reason !== 'clickaway') setSnackOpen(false);
-            }}
-            TransitionProps={{
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setSnackOpen(true);
-              },
-            }}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          >
-            <SnackbarContent
-              role="none"
-              message={current.text}
-              sx={{
-                ...(current.background ? { backgroundColor: current.background } : {}),
-                ...(current.color ? { color: current.color } : {}),
-                typography: current.typography ?? 'body2',
-                width: '100%',
+      {/* Snack bars come into a live region that was there, empty, before them: screen readers
+          speak what arrives in a region they know, not a region that arrives with its text. */}
+      <div role="status" aria-live="polite" aria-atomic="true">
+        {current && (
+          <Suspense fallback={null}>
+            <Snackbar
+              key={current.id}
+              open={snackOpen}
+              autoHideDuration={current.durationMs}
+              onClose={(_, reason) => {
+                if (reason !== 'clickaway') setSnackOpen(false);
               }}
-            />
-          </Snackbar>
-        </Suspense>
-      )}
+              TransitionProps={{
+                onExited: () => {
+                  setQueue((q) => q.slice(1));
+                  setSnackOpen(true);
+                },
+              }}
+              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            >
+              <SnackbarContent
+                role="none"
+                message={current.text}
+                sx={{
+                  ...(current.background ? { backgroundColor: current.background } : {}),
+                  ...(current.color ? { color: current.color } : {}),
+                  typography: current.typography ?? 'body2',
+                  width: '100%',
+                }}
+              />
+            </Snackbar>
+          </Suspense>
+        )}
+      </div>
     </UiContextValue.Provider>
   );
 }
