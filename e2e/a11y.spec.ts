@@ -29,8 +29,10 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     page,
   }) => {
     const opened = await recordWindowOpens(page);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await page.route('https://settings.pellinor.test/**', (r) =>
-      r.fulfill({ body: '{}', contentType: 'application/json' }),
+      r.fulfill({ body: '{"isEnabled": true}', contentType: 'application/json' }),
     );
     await page.route('https://errors.pellinor.test/**', (r) => r.fulfill({ body: '{}' }));
     await page.goto('/');
@@ -53,10 +55,11 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     await expect(linkCard).toHaveAccessibleDescription('Opens in a new window');
     await page.screenshot({ path: test.info().outputPath('focus-card.png') });
 
-    // The player, through the ad when one comes: the focus lands on the new page's heading.
+    // The player, through the test interstitial: the focus lands on the new page's heading.
+    await expect.poll(() => logged.some((l) => l.startsWith('Admob Interstitial Ad: loaded'))).toBe(true);
     await tabTo(page, /Listen Now/, { back: true });
     await page.keyboard.press('Enter');
-    await passAdByKeyboard(page, PLAYER);
+    expect(await passAdByKeyboard(page, PLAYER)).toBe(true);
     await expectFocusOn(page, 'Pellinor Chimes');
     expect((await focusPlace(page)).tag).toBe('H1');
     await expect(statusOf(page)).toHaveText('');
