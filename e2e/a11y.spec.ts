@@ -225,6 +225,14 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     await expect(topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE" })).toHaveAccessibleDescription(
       'Opens in a new window',
     );
+    // Its own overflow menu's About entry too: the focus goes to the page's start, nothing is pushed.
+    await tabTo(page, 'More options');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem').first()).toBeFocused();
+    await expect(page.getByRole('menuitem').first()).toHaveAttribute('aria-current', 'page');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, 'About');
+    expect((await focusPlace(page)).tag).toBe('H1');
     await tabTo(page, 'Back', { back: true });
     await page.keyboard.press('Enter');
     await expectFocusOn(page, 'More options');

@@ -6,28 +6,29 @@ import type { MenuItem } from '#/app/config/model';
 import { ABOUT_ROUTE, ABOUT_TEXT, focusPageStart, useOnAboutPage } from './AboutMenuItem';
 
 /** The About item in an overflow menu. */
-const AboutMenuEntry = forwardRef<HTMLLIElement, MenuItemProps & { closeMenu: () => void }>(
-  function AboutMenuEntry({ closeMenu, ...props }, ref) {
-    const navigator = useNavigator();
-    const here = useOnAboutPage();
-    return (
-      <MenuItemView
-        ref={ref}
-        {...props}
-        sx={{ minHeight: 48 }}
-        aria-current={here ? 'page' : undefined}
-        onClick={(e) => {
-          const from = e.currentTarget;
-          closeMenu();
-          if (here) requestAnimationFrame(() => focusPageStart(from));
-          else navigator.push(ABOUT_ROUTE);
-        }}
-      >
-        {ABOUT_TEXT}
-      </MenuItemView>
-    );
-  },
-);
+const AboutMenuEntry = forwardRef<
+  HTMLLIElement,
+  MenuItemProps & { closeMenu: () => void; page: HTMLElement | null }
+>(function AboutMenuEntry({ closeMenu, page, ...props }, ref) {
+  const navigator = useNavigator();
+  const here = useOnAboutPage();
+  return (
+    <MenuItemView
+      ref={ref}
+      {...props}
+      sx={{ minHeight: 48 }}
+      aria-current={here ? 'page' : undefined}
+      onClick={() => {
+        closeMenu();
+        // The menu hands the focus back to its button as it closes; the page's start takes it then.
+        if (here) requestAnimationFrame(() => page && focusPageStart(page));
+        else navigator.push(ABOUT_ROUTE);
+      }}
+    >
+      {ABOUT_TEXT}
+    </MenuItemView>
+  );
+});
 
 /**
  * The overflow menu of an app bar: the menu entries of the items from the third on. It opens with
@@ -60,7 +61,7 @@ export default function OverflowMenu({
     >
       {items.map((item, i) =>
         item.kind === 'about' ? (
-          <AboutMenuEntry key={`about-${i}`} closeMenu={onClose} />
+          <AboutMenuEntry key={`about-${i}`} closeMenu={onClose} page={anchor} />
         ) : (
           <MenuEntrySlot key={`${item.key}-${i}`} entry={item.menuEntry(onClose)} />
         ),
