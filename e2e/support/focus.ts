@@ -28,7 +28,7 @@ export const focusPlace = (page: Page): Promise<FocusPlace> =>
         style.visibility === 'visible' &&
         box.width > 0 &&
         box.height > 0 &&
-        el.checkVisibility({ visibilityProperty: true });
+        (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true }));
       const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
       const place: FocusPlace = { name, tag: el.tagName, role: el.getAttribute('role'), shown };
       if (el instanceof HTMLIFrameElement && el.contentDocument) {
