@@ -125,9 +125,10 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     expect(back.name).not.toBe('Pellinor Chime 24 - Quorvel Apps');
     await page.keyboard.press('Enter');
     await expect(statusOf(page)).toHaveText(new RegExp(`^${back.name.split(' - ')[0]}, \\d+ of 25$`));
-    await tabTo(page, 'Hide track list', { back: true });
-    await page.keyboard.press('Enter');
+    // Escape folds the list away and gives the focus to its toggle.
+    await page.keyboard.press('Escape');
     await expect(topPage(page).getByRole('list', { name: 'Track list' })).toBeHidden();
+    await expectFocusOn(page, 'Show track list');
 
     // The speed menu: the speed in use is checked.
     await tabTo(page, 'Speed 1.0x', { back: true });

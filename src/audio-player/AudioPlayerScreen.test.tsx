@@ -131,7 +131,7 @@ describe('AudioPlayerScreen', () => {
     expect(driver.button('Show track list')).toHaveAttribute('aria-expanded', 'false');
   });
 
-  it('says the new chime and its place once on Next, Previous and a row, and nothing as it opens', async () => {
+  it('says the new chime and its place once on Next, Previous, a row and playing on, and nothing as it opens', async () => {
     const driver = await PlayerScreenDriver.open(appConfig());
     const said = () => document.querySelector('.page:not([inert]) [data-announcements]')?.textContent;
     act(() => driver.platform.clock.advance(500));
@@ -154,6 +154,11 @@ describe('AudioPlayerScreen', () => {
     await screen.findByRole('heading', { name: 'Pellinor Chime 20', level: 2 });
     act(() => driver.platform.clock.advance(100));
     expect(said()).toBe('Pellinor Chime 20, 6 of 25');
+    // Playing on to the next chime says it too.
+    driver.play(3000);
+    await screen.findByRole('heading', { name: 'Pellinor Chime 19', level: 2 });
+    act(() => driver.platform.clock.advance(100));
+    expect(said()).toBe('Pellinor Chime 19, 7 of 25');
   });
 
   it('changes the speed from its menu', async () => {

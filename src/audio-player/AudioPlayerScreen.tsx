@@ -160,7 +160,13 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
           reading and Tab order. */}
       <Box sx={PANEL}>
         {current && panelDrawn && (
-          <TrackListPanel player={player} current={current} target={list.target} hiddenAtRest={atZero} />
+          <TrackListPanel
+            player={player}
+            current={current}
+            target={list.target}
+            hiddenAtRest={atZero}
+            onDismiss={toggle}
+          />
         )}
       </Box>
       <Box sx={AFTER_CONTROLS}>

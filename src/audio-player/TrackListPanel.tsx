@@ -93,13 +93,20 @@ export interface TrackListPanelProps {
   target: 0 | 1;
   /** Hidden and at rest: the list follows the current item. */
   hiddenAtRest: boolean;
+  /** Escape in the list: it folds away. */
+  onDismiss?: () => void;
+}
+
+/** The control that shows and hides the list, where the focus goes when the list folds away. */
+function toggleOf(list: HTMLElement | null): HTMLElement | null | undefined {
+  return list?.closest('.page')?.querySelector<HTMLElement>('[aria-controls="player-track-list"]');
 }
 
 /**
  * The fold-out list of the playlist. Only the rows in view (and a few around them) are drawn, so
  * a playlist of thousands opens as fast as one of ten.
  */
-export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackListPanelProps) {
+export function TrackListPanel({ player, current, target, hiddenAtRest, onDismiss }: TrackListPanelProps) {
   const ui = useUi();
   const theme = useThemeRecord();
   const scroller = useRef<HTMLDivElement>(null);
@@ -149,10 +156,22 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
     focusWanted.current = false;
     scroller.current?.querySelector<HTMLElement>(`[data-row="${active}"]`)?.focus({ preventScroll: true });
   }, [active]);
+  // A list that folds away with the focus in it gives the focus to its toggle, not to nowhere.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (target !== 0 || !el?.contains(el.ownerDocument.activeElement)) return;
+    toggleOf(el)?.focus();
+  }, [target]);
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     if (e.altKey || e.ctrlKey || e.metaKey) return;
     const el = scroller.current;
     if (!el) return;
+    if (e.key === 'Escape' && onDismiss) {
+      e.preventDefault();
+      e.stopPropagation();
+      onDismiss();
+      return;
+    }
     const to = rowAfterKey(e.key, active, current.playlist.length, Math.floor(viewHeight / ROW_HEIGHT));
     if (to === undefined) return;
     e.preventDefault();
