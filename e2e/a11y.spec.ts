@@ -62,6 +62,7 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     expect(await passAdByKeyboard(page, PLAYER)).toBe(true);
     await expectFocusOn(page, 'Pellinor Chimes');
     expect((await focusPlace(page)).tag).toBe('H1');
+    await expectFocusDrawn(page, 'the player heading');
     await expect(statusOf(page)).toHaveText('');
     await expect(snackRegionOf(page)).toHaveText('');
 
@@ -277,6 +278,7 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     await expect(drawer).toBeHidden();
     await expectFocusOn(page, 'Two Bells');
     await expect(page).toHaveTitle('Second App – Two Bells');
+    await expectFocusDrawn(page, 'the player heading');
 
     // The seek bar's ring against the second app's dark colours.
     await tabTo(page, 'Seek');
