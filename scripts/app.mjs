@@ -6,7 +6,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { DEFAULT_APP, ROOT, distDirOf } from './generate/index.mjs';
+import { DEFAULT_APP, ROOT, distDirOf, formatIssue, prepareApp } from './generate/index.mjs';
 import { run as generate } from './generate/cli.mjs';
 
 const [command, ...rest] = process.argv.slice(2);
@@ -20,6 +20,11 @@ for (let i = 0; i < rest.length; i++) {
 
 const status = await generate(['--app', app], { quiet: true });
 if (status !== 0) process.exit(status);
+const problems = await prepareApp(app);
+if (problems.length) {
+  for (const i of problems) console.error(formatIssue(i));
+  process.exit(1);
+}
 
 const vite = join(ROOT, 'node_modules', '.bin', 'vite');
 const env = { ...process.env, APP: app };

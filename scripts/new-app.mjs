@@ -1,15 +1,23 @@
 #!/usr/bin/env node
-// npm run new-app -- <app-id> "<App name>": writes apps/<app-id>/app.json, a small app that builds
-// and runs as it is (a dashboard with one card for a player of a few packaged chimes, the About
-// page, the packaged privacy page), to be edited from there.
+// npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark]:
+// makes the folder apps/<app-id>/ of a small app that builds and runs as it is (a dashboard with
+// one card for a player of a few starter chimes, the About page, a privacy page of its own, its
+// icon), all its files its own, to be edited from there.
 
 import { randomBytes, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import prettier from 'prettier';
-import { APP_ID_FORM, ROOT, formatIssue, loadApp } from './generate/index.mjs';
+import { APP_ID_FORM, ROOT, checkManifest, formatIssue } from './generate/index.mjs';
+import {
+  PLACEHOLDER,
+  PRIVACY_PAGE,
+  STARTER_PICTURE,
+  STARTER_SOUNDS,
+  checkIconPicture,
+  writeStarterFiles,
+} from './maker/starter.mjs';
 
-const CHIMES = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const W = '0xFFFFFFFF';
 const B = '0xFF000000';
 const ROLES = [
@@ -32,7 +40,7 @@ const ROLES = [
  * The manifest of a new app. `now` is the creation time in seconds and `hex()` gives 10 lower-case
  * hexadecimal digits; together they make the app's identifiers.
  */
-export function newManifest(id, name, { now, hex, uuid }) {
+export function newManifest(id, name, { now, hex, uuid, icon = 'icon.png' }) {
   const ident = (kind, offset) => `${kind}_${now + offset}_${hex()}`;
   const home = `/${ident('dashboard', 0)}`;
   const player = `/${ident('audioplayer', 1)}`;
@@ -52,6 +60,7 @@ export function newManifest(id, name, { now, hex, uuid }) {
     version: '1.0',
     versionCode: 1,
     appId: `com.example.${id.replace(/-/g, '')}`,
+    icon,
     homeRoute: home,
     theme: {
       // On a dark scheme the primary colours the controls (sliders, text buttons, selections) drawn
@@ -109,20 +118,15 @@ export function newManifest(id, name, { now, hex, uuid }) {
           {
             key: home,
             kind: 'activity',
-            image: `${CHIMES}/file_1620291874377.jpg`,
+            image: STARTER_PICTURE[0],
             title: 'Chimes',
             subtitle: 'Listen now',
           },
         ],
-        tracks: [
-          ['1620299065618', 'Chime 1'],
-          ['1620299065734', 'Chime 2'],
-          ['1620299065794', 'Chime 3'],
-          ['1620299065845', 'Chime 4'],
-        ].map(([time, title]) => ({
+        tracks: STARTER_SOUNDS.map(([path]) => ({
           source: 'assets',
-          path: `${CHIMES}/file_${time}.mp3`,
-          title,
+          path,
+          title: path.replace(/^.*\/|\.mp3$/g, ''),
           artist: name,
         })),
       },
@@ -131,7 +135,7 @@ export function newManifest(id, name, { now, hex, uuid }) {
         route: page,
         icon: { codePoint: '0xf1c9', fontFamily: 'FontAwesome5' },
         title: 'Privacy Policy',
-        htmlFile: 'downloaded_assets/custompage_1618766598_8f8668737f/index.html',
+        htmlFile: PRIVACY_PAGE,
       },
       {
         kind: 'about',
@@ -140,7 +144,7 @@ export function newManifest(id, name, { now, hex, uuid }) {
         title: 'About',
         developerName: 'Your name',
         webSiteUrl: 'https://example.com/',
-        aboutText: `${name} plays chimes and makes them your ringtone, notification or alarm sound.`,
+        aboutText: PLACEHOLDER.about(name, id),
       },
     ],
     drawer: {
@@ -164,39 +168,93 @@ export function newManifest(id, name, { now, hex, uuid }) {
   };
 }
 
-async function main([id, name]) {
-  if (!id || !name) {
-    console.error('usage: npm run new-app -- <app-id> "<App name>"');
+export const USAGE =
+  'usage: npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark]';
+
+/** "#1E88E5", "0x1E88E5" or "0xFF1E88E5" → "#1E88E5"; anything else → undefined. */
+export function hexOf(colour) {
+  const m = /^(?:#|0x(?:[0-9a-f]{2})?(?=[0-9a-f]{6}$))([0-9a-f]{6})$/i.exec(colour ?? '');
+  return m ? `#${m[1].toUpperCase()}` : undefined;
+}
+
+/** The command line: `{ id, name, icon, color, brightness }`, or `{ error }`. */
+export function parseArgs(argv) {
+  const positional = [];
+  const out = {};
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].startsWith('--') ? argv[i].split(/=(.*)/s) : [argv[i]];
+    const value = () => inline ?? argv[++i];
+    if (flag === '--icon' || flag === '--color') {
+      const v = value();
+      if (!v) return { error: `${flag} needs a value` };
+      out[flag.slice(2)] = v;
+    } else if (flag === '--light' || flag === '--dark') out.brightness = flag.slice(2);
+    else if (flag.startsWith('-')) return { error: `unknown option ${flag}` };
+    else positional.push(flag);
+  }
+  if (positional.length !== 2)
+    return { error: positional.length < 2 ? 'an app id and a name are needed' : 'put the name in quotes' };
+  if (out.color && !hexOf(out.color))
+    return { error: `--color: "${out.color}" is not a colour; expected e.g. "#1E88E5"` };
+  return { ...out, id: positional[0], name: positional[1] };
+}
+
+async function main(argv) {
+  const args = parseArgs(argv);
+  if (args.error) {
+    console.error(`new-app: ${args.error}\n${USAGE}`);
     return 2;
   }
+  const { id, name } = args;
   if (!APP_ID_FORM.test(id)) {
     console.error(`"${id}" is not an app id; expected lower-case words joined by "-", e.g. "my-chimes"`);
     return 1;
   }
   const dir = join(ROOT, 'apps', id);
-  if (existsSync(join(dir, 'app.json'))) {
-    console.error(`apps/${id}/app.json exists already; nothing was written.`);
+  if (existsSync(dir)) {
+    console.error(`apps/${id}/ exists already; nothing was written (choose another app id).`);
     return 1;
   }
-  const manifest = newManifest(id, name, {
-    now: Math.floor(Date.now() / 1000),
-    hex: () => randomBytes(5).toString('hex'),
-    uuid: randomUUID,
-  });
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'app.json');
-  const options = (await prettier.resolveConfig(file)) ?? {};
-  writeFileSync(
-    file,
-    await prettier.format(JSON.stringify(manifest, null, 2), { ...options, filepath: file }),
-  );
-  const { issues } = loadApp(id);
-  for (const i of issues) console.error(formatIssue(i));
-  if (issues.length) return 1;
+  const icon = args.icon && resolve(args.icon);
+  if (icon) {
+    const { problem } = existsSync(icon) ? await checkIconPicture(icon) : { problem: `there is no file ${args.icon}` };
+    if (problem) {
+      console.error(`--icon: ${problem}; nothing was written.`);
+      return 1;
+    }
+  }
+  // The folder is made beside its place and moved there whole once it checks.
+  const staging = join(ROOT, 'apps', `.${id}.${process.pid}.tmp`);
+  try {
+    const iconName = await writeStarterFiles(staging, {
+      id,
+      name,
+      icon,
+      color: hexOf(args.color) ?? '#1F3A5F',
+    });
+    const manifest = newManifest(id, name, {
+      now: Math.floor(Date.now() / 1000),
+      hex: () => randomBytes(5).toString('hex'),
+      uuid: randomUUID,
+      icon: iconName,
+    });
+    const file = join(staging, 'app.json');
+    const options = (await prettier.resolveConfig(join(dir, 'app.json'))) ?? {};
+    const text = await prettier.format(JSON.stringify(manifest, null, 2), { ...options, filepath: file });
+    writeFileSync(file, text);
+    const { issues } = checkManifest(text, { file: `apps/${id}/app.json`, appDir: staging });
+    for (const i of issues) console.error(formatIssue(i));
+    if (issues.length) return 1;
+    renameSync(staging, dir);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
   console.log(
-    `Wrote apps/${id}/app.json. Next:\n` +
+    `Made apps/${id}/ (app.json, sounds/, pictures/, pages/, ${args.icon ? 'icon from your picture' : 'an icon of its initials'}). Next:\n` +
+      `  npm run add-sounds -- ${id} <your sound files or folders> --replace\n` +
       `  npm run dev -- --app ${id}      (development server)\n` +
-      `  npm run build -- --app ${id}    (builds into dist-${id}/)`,
+      `  npm run build -- --app ${id}    (builds into dist-${id}/)\n` +
+      `Then replace the placeholders: "aboutText" and "developerName" in app.json, and ${PRIVACY_PAGE}.`,
   );
   return 0;
 }
