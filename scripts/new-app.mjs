@@ -17,6 +17,7 @@ import {
   checkIconPicture,
   writeStarterFiles,
 } from './maker/starter.mjs';
+import { callerDir } from './maker/appFolder.mjs';
 
 const W = '0xFFFFFFFF';
 const B = '0xFF000000';
@@ -215,7 +216,7 @@ async function main(argv) {
     console.error(`apps/${id}/ exists already; nothing was written (choose another app id).`);
     return 1;
   }
-  const icon = args.icon && resolve(args.icon);
+  const icon = args.icon && resolve(callerDir(), args.icon);
   if (icon) {
     const { problem } = existsSync(icon) ? await checkIconPicture(icon) : { problem: `there is no file ${args.icon}` };
     if (problem) {
