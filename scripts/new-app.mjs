@@ -12,7 +12,7 @@ import { APP_ID_FORM, ROOT, checkManifest, formatIssue } from './generate/index.
 import {
   PLACEHOLDER,
   PRIVACY_PAGE,
-  STARTER_PICTURE,
+  CARD_PICTURE,
   STARTER_SOUNDS,
   checkIconPicture,
   writeStarterFiles,
@@ -119,7 +119,7 @@ export function newManifest(id, name, { now, hex, uuid, icon = 'icon.png' }) {
           {
             key: home,
             kind: 'activity',
-            image: STARTER_PICTURE[0],
+            image: CARD_PICTURE,
             title: 'Chimes',
             subtitle: 'Listen now',
           },

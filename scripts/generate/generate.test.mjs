@@ -436,7 +436,7 @@ describe('generate', () => {
     // Its files are its own, under its own packaged names.
     expect(packaged.map((f) => f.source).sort()).toEqual([
       'pages/privacy.html',
-      'pictures/chimes.jpg',
+      'pictures/card.jpg',
       'sounds/Chime 1.mp3',
       'sounds/Chime 2.mp3',
       'sounds/Chime 3.mp3',

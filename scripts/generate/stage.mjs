@@ -81,7 +81,7 @@ export async function readIcon(file, name) {
 }
 
 /** The colour at the picture's top-left corner, as the background an icon is padded with. */
-async function cornerColour(image) {
+export async function cornerColour(image) {
   const { data, info } = await image()
     .extract({ left: 0, top: 0, width: 1, height: 1 })
     .raw()

@@ -1,12 +1,13 @@
 // What `npm run new-app` puts into a new app's folder besides its manifest: a few starter chimes
-// (copies of the first app's, without its tags: no other app's title, artist or cover), a card
-// picture, a privacy page of the app's own with a placeholder to replace, and the icon (the
-// maker's picture, or the app's initials on its colour).
+// (copies of the first app's, without its tags: no other app's title, artist or cover), a privacy
+// page of the app's own with a placeholder to replace, the icon (the maker's picture, or the app's
+// initials on its colour) and a card picture made from it.
 
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import sharp from 'sharp';
 import { dirname, extname, join } from 'node:path';
 import { ROOT } from '../generate/index.mjs';
-import { readIcon } from '../generate/stage.mjs';
+import { cornerColour, readIcon } from '../generate/stage.mjs';
 import { initialsIcon } from './icon.mjs';
 
 const FIRST = join(ROOT, 'apps/pellinor-chimes/downloaded_assets/audioplayer_1618763967_d37cc5a6ea');
@@ -18,7 +19,8 @@ export const STARTER_SOUNDS = [
   ['sounds/Chime 3.mp3', 'file_1620299065794.mp3'],
   ['sounds/Chime 4.mp3', 'file_1620299065845.mp3'],
 ];
-export const STARTER_PICTURE = ['pictures/chimes.jpg', 'file_1620291874377.jpg'];
+/** The card picture: the app's icon picture, centred on its own ground. */
+export const CARD_PICTURE = 'pictures/card.jpg';
 export const PRIVACY_PAGE = 'pages/privacy.html';
 
 /** The placeholder texts a maker replaces. */
@@ -84,14 +86,30 @@ export async function writeStarterFiles(dir, { id, name, icon, color }) {
     writeFileSync(join(dir, rel), bytes);
   };
   for (const [rel, from] of STARTER_SOUNDS) put(rel, withoutId3(readFileSync(join(FIRST, from))));
-  mkdirSync(join(dir, dirname(STARTER_PICTURE[0])), { recursive: true });
-  copyFileSync(join(FIRST, STARTER_PICTURE[1]), join(dir, STARTER_PICTURE[0]));
   put(PRIVACY_PAGE, privacyPage(name, id));
+  let iconName = 'icon.png';
   if (icon) {
     const { ext } = await checkIconPicture(icon);
-    copyFileSync(icon, join(dir, `icon${ext}`));
-    return `icon${ext}`;
-  }
-  put('icon.png', await initialsIcon(name, color));
-  return 'icon.png';
+    iconName = `icon${ext}`;
+    copyFileSync(icon, join(dir, iconName));
+  } else put(iconName, await initialsIcon(name, color));
+  put(CARD_PICTURE, await cardPicture(join(dir, iconName)));
+  return iconName;
+}
+
+/**
+ * A 2:1 card picture: the icon picture at the right, clear of the card's title and subtitle at the
+ * bottom left, on the picture's own ground.
+ */
+export async function cardPicture(file) {
+  const { image } = await readIcon(file, file);
+  const ground = await cornerColour(image);
+  const height = 512;
+  const side = Math.round(height * 0.8);
+  const margin = Math.round(height * 0.1);
+  const inner = await image().resize(side, side).flatten({ background: ground }).png().toBuffer();
+  return sharp({ create: { width: height * 2, height, channels: 3, background: ground } })
+    .composite([{ input: inner, top: margin, left: height * 2 - side - margin }])
+    .jpeg({ quality: 84, mozjpeg: true })
+    .toBuffer();
 }
