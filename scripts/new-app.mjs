@@ -200,7 +200,7 @@ export function parseArgs(argv) {
   return { ...out, id: positional[0], name: positional[1] };
 }
 
-async function main(argv) {
+export async function main(argv) {
   const args = parseArgs(argv);
   if (args.error) {
     console.error(`new-app: ${args.error}\n${USAGE}`);

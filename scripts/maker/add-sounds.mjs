@@ -94,7 +94,7 @@ export async function readInputs(inputs, cwd = callerDir()) {
 }
 
 /** Adds the sounds to the player of `app` (as openApp gives it); returns what to tell the maker. */
-export async function addSounds(app, { sounds, player: route, replace }) {
+export async function addSounds(app, { sounds, player: route, replace, copies: extra = [] }) {
   const raw = structuredClone(app.raw);
   const players = raw.activities.filter((a) => a.kind === 'audioPlayer');
   if (!players.length) throw new Refusal(TEXTS.noPlayer(app.file));
@@ -111,7 +111,7 @@ export async function addSounds(app, { sounds, player: route, replace }) {
   });
   player.tracks = [...(replace ? [] : (player.tracks ?? [])), ...tracks];
   const remove = dropped.filter((t) => t.source === 'assets' && !planned.has(t.path)).map((t) => t.path);
-  await commit(app, raw, { copies, remove });
+  await commit(app, raw, { copies: [...extra, ...copies], remove });
   return [
     TEXTS.added(tracks.length, player.title, player.route),
     ...tracks.map((t) => `  ${t.title}${t.artist ? ` (${t.artist})` : ''}  ${t.path}`),
