@@ -218,7 +218,9 @@ export async function main(argv) {
   }
   const icon = args.icon && resolve(callerDir(), args.icon);
   if (icon) {
-    const { problem } = existsSync(icon) ? await checkIconPicture(icon) : { problem: `there is no file ${args.icon}` };
+    const { problem } = existsSync(icon)
+      ? await checkIconPicture(icon, args.icon)
+      : { problem: `there is no file ${args.icon}` };
     if (problem) {
       console.error(`--icon: ${problem}; nothing was written.`);
       return 1;

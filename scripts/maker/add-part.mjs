@@ -96,6 +96,14 @@ const GLYPH = {
   page: { codePoint: '0xf1c9', fontFamily: 'FontAwesome5' },
 };
 
+/** A new activity goes after the last of its kind (else before About), as a reader of the manifest looks for it. */
+function insert(raw, activity) {
+  const list = raw.activities;
+  const last = list.findLastIndex((a) => a.kind === activity.kind);
+  const about = list.findIndex((a) => a.kind === 'about');
+  list.splice(last >= 0 ? last + 1 : about >= 0 ? about : list.length, 0, activity);
+}
+
 /** The drawer's links end with the new activity's. */
 const withDrawerLink = (raw, route) => {
   raw.drawer.items = [...(raw.drawer.items ?? []), { kind: 'link', route }];
@@ -110,7 +118,7 @@ export async function addPlayer(argv) {
   const home = homeOf(raw);
   const picture = pictureFor(app, args.picture);
   const first = raw.activities.find((a) => a.kind === 'audioPlayer');
-  raw.activities.splice(raw.activities.indexOf(home), 0, {
+  insert(raw, {
     kind: 'audioPlayer',
     route,
     icon: GLYPH.player,
@@ -141,7 +149,7 @@ export async function addPage(argv) {
   const raw = structuredClone(app.raw);
   const route = freshIdentifier(raw, 'custompage');
   const { name, copy } = planCopy(app.dir, 'pages', from, bytes, new Set());
-  raw.activities.splice(raw.activities.indexOf(homeOf(raw)), 0, {
+  insert(raw, {
     kind: 'customPage',
     route,
     icon: GLYPH.page,

@@ -74,8 +74,8 @@ error reports and usage pings), and how people can reach you.</p>
  * Checks the maker's icon picture, if any: `{ problem }` when it will not do, else `{ ext }`,
  * the extension it is copied under.
  */
-export async function checkIconPicture(file) {
-  const { problem } = await readIcon(file, file);
+export async function checkIconPicture(file, shown = file) {
+  const { problem } = await readIcon(file, shown);
   return problem ? { problem } : { ext: extname(file).toLowerCase().replace('.jpeg', '.jpg') };
 }
 
