@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ROOT } from '../scripts/generate/index.mjs';
 import { SOUND_FOLDER, writeSoundFolder } from '../scripts/maker/testing/soundFolder.mjs';
@@ -37,11 +37,27 @@ test.beforeAll(async () => {
   node('scripts/app.mjs', 'build', '--app', ID, '--mode', 'e2e', '--logLevel', 'warn');
   server = spawn(
     join(ROOT, 'node_modules/.bin/vite'),
-    ['preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    [
+      'preview',
+      '--outDir',
+      DIST,
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     { cwd: ROOT, env: { ...process.env, APP: ID }, stdio: 'ignore' },
   );
   for (let i = 0; i < 100; i++) {
-    if (await fetch(ORIGIN).then((r) => r.ok, () => false)) return;
+    if (
+      await fetch(ORIGIN).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no preview server at ${ORIGIN}`);
@@ -58,7 +74,7 @@ interface Track {
   artist?: string;
 }
 
-async function tracksOf(page: import('@playwright/test').Page): Promise<Track[]> {
+async function tracksOf(page: Page): Promise<Track[]> {
   return page.evaluate(() => {
     const { config } = (
       window as unknown as { __pellinor: { config: { activities: { config: unknown }[] } } }
@@ -66,28 +82,29 @@ async function tracksOf(page: import('@playwright/test').Page): Promise<Track[]>
     const player = config.activities
       .map((e) => e.config as { kind: string; content?: { tracks: { path: string; metadata: Track }[] } })
       .find((c) => c.kind === 'audioPlayer')!;
-    return player.content!.tracks.map((t) => ({ path: t.path, ...t.metadata }));
+    return player.content!.tracks.map((t) => ({ ...t.metadata, path: t.path }));
   });
 }
 
-test('the tracks are the folder\'s sounds, titled from their tags or else their names', async ({ page }) => {
+test("the tracks are the folder's sounds, titled from their tags or else their names", async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Harbour Bells');
   const tracks = await tracksOf(page);
-  const accepted = Object.entries(SOUND_FOLDER).filter(([, f]) => !('refused' in f));
+  const accepted = Object.entries(SOUND_FOLDER).filter(([, f]) => !f.refused);
   expect(tracks.map((t) => [t.title, t.artist ?? null])).toEqual(
-    accepted
-      .map(([name, f]) => [name, f.title, 'artist' in f ? f.artist : null] as const)
-      .sort(([a], [b]) => a.localeCompare(b))
-      .map(([, title, artist]) => [title, artist]),
+    accepted.sort(([a], [b]) => a.localeCompare(b)).map(([, f]) => [f.title, f.artist ?? null]),
   );
-  await page.getByRole('button', { name: /Chimes/ }).first().click();
+  await page
+    .getByRole('button', { name: /Chimes/ })
+    .first()
+    .click();
   await expect(page.getByText('Foghorn Long').filter({ visible: true }).first()).toBeVisible();
 });
 
 test('the install icons, favicon and touch icon are made from the picture', async ({ request }) => {
-  const pixel = async (bytes: Buffer, x: number, y: number) =>
-    [...(await sharp(bytes).removeAlpha().extract({ left: x, top: y, width: 1, height: 1 }).raw().toBuffer())];
+  const pixel = async (bytes: Buffer, x: number, y: number) => [
+    ...(await sharp(bytes).removeAlpha().extract({ left: x, top: y, width: 1, height: 1 }).raw().toBuffer()),
+  ];
   const source = readFileSync(picture);
   const centre = await pixel(source, 512, 512);
   const corner = await pixel(source, 0, 0);
@@ -119,7 +136,10 @@ test("the build holds none of another app's files", () => {
     });
   const built = new Set(hashes(DIST));
   for (const other of ['pellinor-chimes', 'second-app'])
-    expect(hashes(join(ROOT, 'apps', other)).filter((h) => built.has(h)), other).toEqual([]);
+    expect(
+      hashes(join(ROOT, 'apps', other)).filter((h) => built.has(h)),
+      other,
+    ).toEqual([]);
   // The packaged files are its own activities' and nothing else.
   const owners = readdirSync(join(DIST, 'downloaded_assets'));
   expect(owners.every((o) => /^(audioplayer|custompage)_\d{10}_[0-9a-f]{10}$/.test(o))).toBe(true);
@@ -134,7 +154,9 @@ test.describe('offline', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller)
-        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        );
     });
     await context.setOffline(true);
     await page.reload();

@@ -80,7 +80,10 @@ function crossChecks(raw, at, appDir, folder) {
     const full = join(appDir, name);
     if (!existsSync(full) || !statSync(full).isFile())
       return out.push(
-        at(path, `there is no file ${folder}${name}; expected the ${kind} file at that path (names are case-sensitive)`),
+        at(
+          path,
+          `there is no file ${folder}${name}; expected the ${kind} file at that path (names are case-sensitive)`,
+        ),
       );
     const bytes = statSync(full).size;
     if (bytes > LARGEST_FILE)
@@ -103,7 +106,9 @@ function crossChecks(raw, at, appDir, folder) {
   };
   for (const field of fileFieldsOf(m)) file(field);
   if (isText(m.icon) && fileNameForm('icon').test(m.icon) && !existsSync(join(appDir, m.icon)))
-    out.push(at(['icon'], `there is no file ${folder}${m.icon}; expected the app's icon picture at that path`));
+    out.push(
+      at(['icon'], `there is no file ${folder}${m.icon}; expected the app's icon picture at that path`),
+    );
 
   const defaults = isRecord(m.cardDefaults) ? m.cardDefaults : {};
 

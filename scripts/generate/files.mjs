@@ -36,8 +36,7 @@ export const PACKAGED_FILE = new RegExp(
 );
 
 /** "mp3" → "[mM][pP]3": JSON Schema patterns take no flags. */
-const anyCase = (text) =>
-  [...text].map((c) => (/[a-z]/.test(c) ? `[${c}${c.toUpperCase()}]` : c)).join('');
+const anyCase = (text) => [...text].map((c) => (/[a-z]/.test(c) ? `[${c}${c.toUpperCase()}]` : c)).join('');
 
 /**
  * The form of a file name of a given kind: a relative path inside the app's folder, in "/"-joined
@@ -45,7 +44,9 @@ const anyCase = (text) =>
  */
 export function fileNameForm(kind) {
   const ext = FILE_KINDS[kind].map(anyCase).join('|');
-  return new RegExp(`^(?!.*(^|/)\\.)(?!.*//)[^/\\\\:*?"<>|#%\\u0000-\\u001f][^\\\\:*?"<>|#%\\u0000-\\u001f]*\\.(${ext})$`);
+  return new RegExp(
+    `^(?!.*(^|/)\\.)(?!.*//)[^/\\\\:*?"<>|#%\\u0000-\\u001f][^\\\\:*?"<>|#%\\u0000-\\u001f]*\\.(${ext})$`,
+  );
 }
 
 const extensionOf = (name) => name.slice(name.lastIndexOf('.') + 1).toLowerCase();

@@ -2,15 +2,7 @@
 // The app generator: the committed modules are its output, every malformed manifest gets a
 // message naming the place and what is expected, and a failed run writes nothing.
 
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-  mkdirSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createElement } from 'react';
@@ -221,7 +213,7 @@ const BROKEN = [
     'there is no file apps/x/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067999.mp3; expected the sound file at that path',
   ],
   [
-    'a track outside the app\'s folder',
+    "a track outside the app's folder",
     (m) => (at(m, PLAYER).tracks[0].path = '../second-app/icon.png'),
     '$.activities[0].tracks[0].path',
     '"../second-app/icon.png" is not a sound file of the app\'s folder; expected a path inside the app\'s folder, none of whose parts starts with "."',
@@ -428,7 +420,11 @@ describe('generate', () => {
 
   it('makes a new app that checks and generates as it is', async () => {
     const m = newManifest('my-chimes', 'My Chimes', seeds());
-    const { manifest, files: packaged, issues } = checkManifest(JSON.stringify(m), {
+    const {
+      manifest,
+      files: packaged,
+      issues,
+    } = checkManifest(JSON.stringify(m), {
       file: 'apps/my-chimes/app.json',
       appDir: STARTER,
     });
@@ -443,7 +439,9 @@ describe('generate', () => {
       'sounds/Chime 4.mp3',
     ]);
     for (const { packaged: name } of packaged)
-      expect(name).toMatch(/^downloaded_assets\/(audioplayer|custompage)_1700000\d{3}_[0-9a-f]{10}\/(file_\d{13}\.(mp3|jpg)|index\.html)$/);
+      expect(name).toMatch(
+        /^downloaded_assets\/(audioplayer|custompage)_1700000\d{3}_[0-9a-f]{10}\/(file_\d{13}\.(mp3|jpg)|index\.html)$/,
+      );
     const files = await renderApp(manifest, {
       source: 'apps/my-chimes/app.json',
       dir: join(ROOT, '.generated/my-chimes'),

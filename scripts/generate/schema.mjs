@@ -102,7 +102,9 @@ const appFile = (kind, description) =>
   z
     .string()
     .regex(fileNameForm(kind), { error: (iss) => fileNameMessage(iss.input, kind) })
-    .describe(`${description} A path inside the app's folder (apps/<app-id>/), ending in ${extensions(kind)}.`);
+    .describe(
+      `${description} A path inside the app's folder (apps/<app-id>/), ending in ${extensions(kind)}.`,
+    );
 
 const fontFamily = z
   .enum(FONT_FAMILIES, {
@@ -361,7 +363,7 @@ export const AppManifest = z
     builderVersion: text().default('1.1.2'),
     icon: appFile(
       'icon',
-      'The app\'s icon: one square picture of at least 512 × 512 pixels; the build makes the install icons, the favicon and the touch icon from it.',
+      "The app's icon: one square picture of at least 512 × 512 pixels; the build makes the install icons, the favicon and the touch icon from it.",
     ),
     homeRoute: anyRoute.describe('The route the app opens first: its dashboard.'),
     theme: z

@@ -76,7 +76,8 @@ export async function readIcon(file, name) {
       problem: `${name} is ${width} × ${height} pixels; expected at least ${ICON_SIZE} × ${ICON_SIZE} (or an SVG)`,
     };
   // An SVG is drawn at twice the largest icon, so that every icon is made by shrinking.
-  const density = format === 'svg' ? Math.max(72, Math.ceil((72 * 2 * ICON_SIZE) / Math.max(1, width))) : undefined;
+  const density =
+    format === 'svg' ? Math.max(72, Math.ceil((72 * 2 * ICON_SIZE) / Math.max(1, width))) : undefined;
   return { image: () => sharp(file, density ? { density } : {}) };
 }
 

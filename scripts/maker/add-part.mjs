@@ -34,7 +34,8 @@ export const USAGE = {
 /** Messages of these commands, by what they tell. */
 export const TEXTS = {
   missing: (path) => `${path}: there is no such file`,
-  notPicture: (path) => `${path} is not a picture the app can show; expected a .jpg, .png, .webp or .svg file`,
+  notPicture: (path) =>
+    `${path} is not a picture the app can show; expected a .jpg, .png, .webp or .svg file`,
   notPage: (path) => `${path} is not an HTML page; expected a .html file of text`,
   noPicture: (file) =>
     `a card needs a picture, and ${file} has no pictures/card.jpg to reuse; expected --picture <file>`,
@@ -55,7 +56,10 @@ function parse(argv, usage, { options = [], positional }) {
   const [id, title, ...more] = out.rest;
   if (!id || !title) throw usageError('name the app and the title', usage);
   if (more.length < positional[0] || more.length > positional[1])
-    throw usageError(more.length < positional[0] ? 'something is missing' : `too many words: ${more.join(' ')}`, usage);
+    throw usageError(
+      more.length < positional[0] ? 'something is missing' : `too many words: ${more.join(' ')}`,
+      usage,
+    );
   return { ...out, id, title, more };
 }
 
@@ -132,7 +136,10 @@ export async function addPlayer(argv) {
   withDrawerLink(raw, route);
   if (sounds.length) {
     // The player and its sounds land together: add-sounds commits the manifest with both.
-    const told = await addSounds({ ...app, raw }, { sounds, player: route, replace: false, copies: picture.copies });
+    const told = await addSounds(
+      { ...app, raw },
+      { sounds, player: route, replace: false, copies: picture.copies },
+    );
     return [TEXTS.added('audio player', args.title, route), ...told];
   }
   await commit(app, raw, { copies: picture.copies });

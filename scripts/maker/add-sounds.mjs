@@ -11,7 +11,8 @@ import { basename, join, relative, resolve } from 'node:path';
 import { Refusal, callerDir, commit, openApp, planCopy, runCommand, usageError } from './appFolder.mjs';
 import { WORKING_FORMATS, readSound, titleFromFileName } from './sounds.mjs';
 
-export const USAGE = 'usage: npm run add-sounds -- <app-id> <files or folders...> [--player <route>] [--replace]';
+export const USAGE =
+  'usage: npm run add-sounds -- <app-id> <files or folders...> [--player <route>] [--replace]';
 
 /** Messages of this command, by what they tell. */
 export const TEXTS = {
@@ -99,7 +100,14 @@ export async function addSounds(app, { sounds, player: route, replace, copies: e
   const players = raw.activities.filter((a) => a.kind === 'audioPlayer');
   if (!players.length) throw new Refusal(TEXTS.noPlayer(app.file));
   const player = route ? players.find((a) => a.route === route) : players[0];
-  if (!player) throw new Refusal(TEXTS.notAPlayer(route, app.file, players.map((a) => a.route)));
+  if (!player)
+    throw new Refusal(
+      TEXTS.notAPlayer(
+        route,
+        app.file,
+        players.map((a) => a.route),
+      ),
+    );
   const dropped = replace ? (player.tracks ?? []) : [];
   const planned = new Set();
   const copies = [];

@@ -4,7 +4,15 @@
 // renamed over the old one; on any failure the copied files go and the app is as it was.
 
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 import prettier from 'prettier';
 import { APP_ID_FORM, appDirOf, checkManifest, formatIssue, loadApp } from '../generate/index.mjs';
@@ -19,7 +27,9 @@ export class Refusal extends Error {}
 /** The app's folder and manifest, as its maker wrote it (no defaults filled in). */
 export function openApp(id) {
   if (!id || !APP_ID_FORM.test(id))
-    throw new Refusal(`"${id ?? ''}" is not an app id; expected the name of a folder under apps/, e.g. "my-chimes"`);
+    throw new Refusal(
+      `"${id ?? ''}" is not an app id; expected the name of a folder under apps/, e.g. "my-chimes"`,
+    );
   const dir = appDirOf(id);
   const file = `apps/${id}/app.json`;
   if (!existsSync(join(dir, 'app.json')))
@@ -115,4 +125,5 @@ export async function runCommand(body) {
 }
 
 /** A usage refusal: the one-line problem and the command's usage line. */
-export const usageError = (problem, usage) => Object.assign(new Refusal(`${problem}\n${usage}`), { usage: true });
+export const usageError = (problem, usage) =>
+  Object.assign(new Refusal(`${problem}\n${usage}`), { usage: true });

@@ -25,7 +25,7 @@ function luminance(hex) {
 /** White or black on `hex`, whichever has the higher contrast. */
 export function inkOn(hex) {
   const l = luminance(hex);
-  return (1.05 / (l + 0.05) >= (l + 0.05) / 0.05) ? '#FFFFFF' : '#000000';
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? '#FFFFFF' : '#000000';
 }
 
 const escape = (text) => text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c]);

@@ -61,7 +61,10 @@ describe('reading a sound file', () => {
     const read = await readSound(file.bytes());
     if (file.refused) expect(read.refused).toMatch(file.refused);
     // Only tags give a title here: add-sounds makes one from the name when there is none.
-    else expect(read).toMatchObject(file.artist ? { title: file.title, artist: file.artist } : { title: undefined });
+    else
+      expect(read).toMatchObject(
+        file.artist ? { title: file.title, artist: file.artist } : { title: undefined },
+      );
   });
 
   it.each([
@@ -69,7 +72,11 @@ describe('reading a sound file', () => {
     ['AAC frames', Buffer.from([0xff, 0xf1, 0x50, 0x80, 0, 0x1f, 0xfc, 0, 0, 0, 0, 0]), 'aac'],
     ['a FLAC', Buffer.concat([Buffer.from('fLaC'), Buffer.alloc(40)]), undefined],
     ['a video', Buffer.concat([Buffer.from('\0\0\0\x18ftypqt  ', 'latin1'), Buffer.alloc(20)]), undefined],
-    ['an ID3 tag and nothing else', Buffer.concat([Buffer.from('ID3\x03\0\0\0\0\0\x02', 'latin1'), Buffer.alloc(4)]), undefined],
+    [
+      'an ID3 tag and nothing else',
+      Buffer.concat([Buffer.from('ID3\x03\0\0\0\0\0\x02', 'latin1'), Buffer.alloc(4)]),
+      undefined,
+    ],
   ])('tells %s by its bytes', (_what, bytes, format) => {
     expect(soundFormatOf(bytes).format).toBe(format);
   });
@@ -84,16 +91,21 @@ describe('reading a sound file', () => {
 
   it('turns any damaged file into a sound or a refusal, never a throw (seeded fuzz)', async () => {
     const random = makeRandom(20).next;
-    const seeds = [...Object.values(SOUND_FOLDER).map((f) => f.bytes()), mp3(440, { title: 'T', artist: 'A' })];
+    const seeds = [
+      ...Object.values(SOUND_FOLDER).map((f) => f.bytes()),
+      mp3(440, { title: 'T', artist: 'A' }),
+    ];
     for (let round = 0; round < 300; round++) {
       const bytes = Buffer.from(seeds[Math.floor(random() * seeds.length)]);
       const cut = bytes.subarray(0, Math.floor(random() * bytes.length));
-      for (let i = 0; i < 1 + random() * 8; i++) cut[Math.floor(random() * cut.length)] = Math.floor(random() * 256);
+      for (let i = 0; i < 1 + random() * 8; i++)
+        cut[Math.floor(random() * cut.length)] = Math.floor(random() * 256);
       const read = await readSound(cut);
       if (read.refused) expect(typeof read.refused).toBe('string');
       else {
         expect(['mp3', 'aac', 'm4a', 'wav']).toContain(read.format);
-        for (const text of [read.title, read.artist]) if (text !== undefined) expect(typeof text).toBe('string');
+        for (const text of [read.title, read.artist])
+          if (text !== undefined) expect(typeof text).toBe('string');
       }
     }
   });
@@ -117,28 +129,49 @@ describe('new-app', () => {
     expect(page).toContain('This is a placeholder.');
     expect(page).not.toMatch(/Pellinor|Quorvel/);
     const about = app.manifest.activities.find((a) => a.kind === 'about');
-    expect(about.aboutText).toContain(`[Write your own About text here: "aboutText" in apps/${ID}/app.json.]`);
+    expect(about.aboutText).toContain(
+      `[Write your own About text here: "aboutText" in apps/${ID}/app.json.]`,
+    );
     // The starter chimes carry no other app's tags; the icon is the initials on the colour.
     expect((await readSound(readFileSync(join(DIR, 'sounds/Chime 1.mp3')))).title).toBeUndefined();
-    const corner = await sharp(join(DIR, 'icon.png')).removeAlpha().extract({ left: 0, top: 0, width: 1, height: 1 }).raw().toBuffer();
+    const corner = await sharp(join(DIR, 'icon.png'))
+      .removeAlpha()
+      .extract({ left: 0, top: 0, width: 1, height: 1 })
+      .raw()
+      .toBuffer();
     expect([...corner]).toEqual([0x1e, 0x88, 0xe5]);
   });
 
-  it('takes the maker\'s picture as the icon', async () => {
+  it("takes the maker's picture as the icon", async () => {
     await made('--icon', 'picture.png');
     expect(readFileSync(join(DIR, 'icon.png')).equals(readFileSync(folder.picture))).toBe(true);
   });
 
   it.each([
-    ['a picture too small', async () => {
-      writeFileSync(join(work, 'small.png'), await sharp(folder.picture).resize(256).png().toBuffer());
-      return ['--icon', 'small.png'];
-    }, 1, /--icon: small.png is 256 × 256 pixels; expected at least 512 × 512 \(or an SVG\); nothing was written/],
-    ['a picture that is not square', async () => {
-      writeFileSync(join(work, 'wide.png'), await sharp(folder.picture).resize(1024, 600).png().toBuffer());
-      return ['--icon', 'wide.png'];
-    }, 1, /wide.png is 1024 × 600 pixels; expected a square picture/],
-    ['a text file for a picture', async () => ['--icon', 'sounds/notes.txt'], 1, /is not a picture sharp can read/],
+    [
+      'a picture too small',
+      async () => {
+        writeFileSync(join(work, 'small.png'), await sharp(folder.picture).resize(256).png().toBuffer());
+        return ['--icon', 'small.png'];
+      },
+      1,
+      /--icon: small.png is 256 × 256 pixels; expected at least 512 × 512 \(or an SVG\); nothing was written/,
+    ],
+    [
+      'a picture that is not square',
+      async () => {
+        writeFileSync(join(work, 'wide.png'), await sharp(folder.picture).resize(1024, 600).png().toBuffer());
+        return ['--icon', 'wide.png'];
+      },
+      1,
+      /wide.png is 1024 × 600 pixels; expected a square picture/,
+    ],
+    [
+      'a text file for a picture',
+      async () => ['--icon', 'sounds/notes.txt'],
+      1,
+      /is not a picture sharp can read/,
+    ],
     ['an unknown option', async () => ['--colour', 'red'], 2, /unknown option --colour/],
     ['a colour that is none', async () => ['--color', 'blue-ish'], 2, /"blue-ish" is not a colour/],
   ])('refuses %s and writes nothing', async (_what, args, status, message) => {
@@ -160,12 +193,16 @@ describe('add-sounds', () => {
       ['sounds/tide.wav', 'Tide', undefined],
       ['sounds/welcome.mp3', 'Welcome Aboard', 'Harbour Choir'],
     ]);
-    expect(said.join('\n')).toMatch(/sounds\/buoy.ogg is Ogg, which not every browser plays; convert it to MP3/);
+    expect(said.join('\n')).toMatch(
+      /sounds\/buoy.ogg is Ogg, which not every browser plays; convert it to MP3/,
+    );
     expect(said.join('\n')).toMatch(/sounds\/notes.txt is not a sound file/);
     // The starter chimes went with their tracks.
     expect(existsSync(join(DIR, 'sounds/Chime 1.mp3'))).toBe(false);
     // The manifest is written formatted, as prettier leaves it.
-    expect(readFileSync(join(DIR, 'app.json'), 'utf8')).toMatch(/^\{\n {2}"\$schema": "..\/app.schema.json",\n/);
+    expect(readFileSync(join(DIR, 'app.json'), 'utf8')).toMatch(
+      /^\{\n {2}"\$schema": "..\/app.schema.json",\n/,
+    );
   });
 
   it('keeps the tracks without --replace, and gives a second file of the same name a name of its own', async () => {
@@ -183,9 +220,19 @@ describe('add-sounds', () => {
 
   it.each([
     ['a named Ogg', ['sounds/buoy.ogg'], 1, /sounds\/buoy.ogg is Ogg/],
-    ['a named text file among good sounds', ['sounds/welcome.mp3', 'sounds/notes.txt'], 1, /notes.txt is not a sound file/],
+    [
+      'a named text file among good sounds',
+      ['sounds/welcome.mp3', 'sounds/notes.txt'],
+      1,
+      /notes.txt is not a sound file/,
+    ],
     ['a file that is not there', ['nowhere.mp3'], 1, /nowhere.mp3: there is no such file or folder/],
-    ['an unknown player', ['sounds/welcome.mp3', '--player', '/audioplayer_1_x'], 1, /has no audio player of that route; expected one of: \/audioplayer_/],
+    [
+      'an unknown player',
+      ['sounds/welcome.mp3', '--player', '/audioplayer_1_x'],
+      1,
+      /has no audio player of that route; expected one of: \/audioplayer_/,
+    ],
     ['no file at all', [], 2, /name at least one sound file or folder/],
   ])('refuses %s and leaves the app as it was', async (_what, args, status, message) => {
     await made();
@@ -200,10 +247,12 @@ describe('add-sounds', () => {
     const before = snapshot();
     const app = openApp(ID);
     const raw = structuredClone(app.raw);
-    raw.activities.find((a) => a.kind === 'audioPlayer').tracks.push({ source: 'assets', path: 'sounds/new.mp3', title: 7 });
-    await expect(commit(app, raw, { copies: [{ from: join(folder.sounds, 'welcome.mp3'), name: 'sounds/new.mp3' }] })).rejects.toThrow(
-      /tracks\[4\]\.title/,
-    );
+    raw.activities
+      .find((a) => a.kind === 'audioPlayer')
+      .tracks.push({ source: 'assets', path: 'sounds/new.mp3', title: 7 });
+    await expect(
+      commit(app, raw, { copies: [{ from: join(folder.sounds, 'welcome.mp3'), name: 'sounds/new.mp3' }] }),
+    ).rejects.toThrow(/tracks\[4\]\.title/);
     expect(snapshot()).toEqual(before);
   });
 });
@@ -214,7 +263,9 @@ describe('add-player, add-page, add-link', () => {
     writeFileSync(join(work, 'terms.html'), '<!doctype html><title>Terms</title><p>Terms.</p>');
     expect(await addPart(['add-player', ID, 'Harbour Sounds', 'sounds/welcome.mp3'])).toBe(0);
     expect(await addPart(['add-page', ID, 'Terms', 'terms.html'])).toBe(0);
-    expect(await addPart(['add-link', ID, 'Our site', 'https://example.com/', '--picture', 'picture.png'])).toBe(0);
+    expect(
+      await addPart(['add-link', ID, 'Our site', 'https://example.com/', '--picture', 'picture.png']),
+    ).toBe(0);
     const { manifest, issues } = loadApp(ID);
     expect(issues).toEqual([]);
     const raw = openApp(ID).raw;
@@ -227,9 +278,15 @@ describe('add-player, add-page, add-link', () => {
     const page = raw.activities.find((a) => a.kind === 'customPage' && a.title === 'Terms');
     expect(page.htmlFile).toBe('pages/terms.html');
     const home = raw.activities.find((a) => a.route === raw.homeRoute);
-    expect(home.cards.at(-1)).toMatchObject({ kind: 'link', image: 'pictures/picture.png', url: 'https://example.com/' });
+    expect(home.cards.at(-1)).toMatchObject({
+      kind: 'link',
+      image: 'pictures/picture.png',
+      url: 'https://example.com/',
+    });
     expect(home.cardRefs.map((r) => r.activityRoute)).toContain(players[1].route);
-    expect(raw.drawer.items.map((i) => i.route)).toEqual(expect.arrayContaining([players[1].route, page.route]));
+    expect(raw.drawer.items.map((i) => i.route)).toEqual(
+      expect.arrayContaining([players[1].route, page.route]),
+    );
     expect(manifest.activities.find((a) => a.route === page.route).htmlFile).toMatch(
       /^downloaded_assets\/custompage_\d{10}_[0-9a-f]{10}\/index\.html$/,
     );
@@ -238,7 +295,10 @@ describe('add-player, add-page, add-link', () => {
   it.each([
     [['add-page', 'Terms', 'sounds/welcome.mp3'], /is not an HTML page/],
     [['add-link', 'Site', 'ftp://example.com/'], /is not a web address/],
-    [['add-link', 'Site', 'https://example.com/', '--picture', 'sounds/notes.txt'], /is not a picture the app can show/],
+    [
+      ['add-link', 'Site', 'https://example.com/', '--picture', 'sounds/notes.txt'],
+      /is not a picture the app can show/,
+    ],
   ])('%j is refused and changes nothing', async ([command, ...args], message) => {
     await made();
     const before = snapshot();

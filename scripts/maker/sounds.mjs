@@ -43,7 +43,8 @@ export function soundFormatOf(bytes) {
       return {
         refused: `is ${name}, which not every browser plays; convert it to ${WORKING_FORMATS} first`,
       };
-  if (b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WAVE') return { format: 'wav' };
+  if (b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WAVE')
+    return { format: 'wav' };
   if (b.toString('latin1', 4, 8) === 'ftyp')
     return M4A_BRANDS.has(b.toString('latin1', 8, 12))
       ? { format: 'm4a' }
@@ -75,7 +76,9 @@ export async function readSound(bytes) {
   }
   const codec = meta.format.codec;
   if ((found.format === 'wav' || found.format === 'm4a') && codec && !PLAYED.test(codec))
-    return { refused: `holds ${codec} sound, which not every browser plays; convert it to ${WORKING_FORMATS} first` };
+    return {
+      refused: `holds ${codec} sound, which not every browser plays; convert it to ${WORKING_FORMATS} first`,
+    };
   const tag = (v) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
   return { format: found.format, title: tag(meta.common.title), artist: tag(meta.common.artist) };
 }
@@ -83,7 +86,11 @@ export async function readSound(bytes) {
 /** A title made from a file name: "foghorn-long.mp3" → "Foghorn Long". */
 export function titleFromFileName(name) {
   const stem = name.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '');
-  const words = stem.replace(/[_\-.]+/g, ' ').trim().split(/\s+/).filter(Boolean);
+  const words = stem
+    .replace(/[_\-.]+/g, ' ')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean);
   if (!words.length) return stem || name;
   return words.map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
 }

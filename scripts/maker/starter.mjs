@@ -34,12 +34,14 @@ export const PLACEHOLDER = {
 /** The sound without its ID3v2 tag (MP3 frames only). */
 export function withoutId3(bytes) {
   if (bytes.length < 10 || bytes.toString('latin1', 0, 3) !== 'ID3') return bytes;
-  const size = ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
+  const size =
+    ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
   const footer = bytes[5] & 0x10 ? 10 : 0;
   return bytes.subarray(Math.min(bytes.length, 10 + size + footer));
 }
 
-const html = (text) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const html = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 /** A plain, self-contained privacy page for `name`, with a placeholder the maker replaces. */
 export function privacyPage(name, id) {

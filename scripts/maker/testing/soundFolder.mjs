@@ -42,13 +42,27 @@ export const mp3 = (hz, tags) =>
 
 /** The files of the folder, by name, and what add-sounds should make of each. */
 export const SOUND_FOLDER = {
-  'welcome.mp3': { bytes: () => mp3(523, { title: 'Welcome Aboard', artist: 'Harbour Choir' }), title: 'Welcome Aboard', artist: 'Harbour Choir' },
-  'ship-bell.mp3': { bytes: () => mp3(660, { title: "Ship's Bell", artist: 'Harbour Choir' }), title: "Ship's Bell", artist: 'Harbour Choir' },
+  'welcome.mp3': {
+    bytes: () => mp3(523, { title: 'Welcome Aboard', artist: 'Harbour Choir' }),
+    title: 'Welcome Aboard',
+    artist: 'Harbour Choir',
+  },
+  'ship-bell.mp3': {
+    bytes: () => mp3(660, { title: "Ship's Bell", artist: 'Harbour Choir' }),
+    title: "Ship's Bell",
+    artist: 'Harbour Choir',
+  },
   'foghorn-long.mp3': { bytes: () => mp3(110), title: 'Foghorn Long' },
   'gull_call.mp3': { bytes: () => mp3(1200), title: 'Gull Call' },
   'tide.wav': { bytes: () => wav(tone(330)), title: 'Tide' },
-  'buoy.ogg': { bytes: () => Buffer.concat([Buffer.from('OggS\0\x02', 'latin1'), Buffer.alloc(58)]), refused: /Ogg/ },
-  'notes.txt': { bytes: () => Buffer.from('Remember to ask the choir about the bells.\n'), refused: /not a sound file/ },
+  'buoy.ogg': {
+    bytes: () => Buffer.concat([Buffer.from('OggS\0\x02', 'latin1'), Buffer.alloc(58)]),
+    refused: /Ogg/,
+  },
+  'notes.txt': {
+    bytes: () => Buffer.from('Remember to ask the choir about the bells.\n'),
+    refused: /not a sound file/,
+  },
 };
 
 /** A 1024-pixel square picture: a lighthouse-ish stripe on sea blue. */
@@ -62,7 +76,8 @@ export function picture(size = 1024) {
 /** Writes the folder of sounds to `dir/sounds` and the picture to `dir/picture.png`. */
 export async function writeSoundFolder(dir) {
   mkdirSync(join(dir, 'sounds'), { recursive: true });
-  for (const [name, { bytes }] of Object.entries(SOUND_FOLDER)) writeFileSync(join(dir, 'sounds', name), bytes());
+  for (const [name, { bytes }] of Object.entries(SOUND_FOLDER))
+    writeFileSync(join(dir, 'sounds', name), bytes());
   writeFileSync(join(dir, 'picture.png'), await picture());
   return { sounds: join(dir, 'sounds'), picture: join(dir, 'picture.png') };
 }
