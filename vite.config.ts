@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -10,6 +11,7 @@ import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
+import { appReload } from './scripts/devReload.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
   DEFAULT_APP,
@@ -80,7 +82,8 @@ const sha256 = (script: string) => `sha256-${createHash('sha256').update(script)
 
 export default defineConfig(({ mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const app = appOf(process.env.APP || DEFAULT_APP);
+  const appId = process.env.APP || DEFAULT_APP;
+  const app = appOf(appId);
   // The policy names the still pictures' scripts by their hashes.
   const csp = once(() => contentSecurityPolicy(env, [sha256(app.still().head), sha256(app.still().body)]));
   // The first screen's code, imported in parts a task apart, is asked for all at once.
@@ -93,11 +96,24 @@ export default defineConfig(({ mode, isPreview }) => {
     publicDir: app.publicDir,
     plugins: [
       react(),
+      // The development server generates the app again when its manifest or folder changes.
+      appReload({ app: appId }),
       // Toolkit modules replaced for a lighter first screen (see the plugin).
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
       packagedCovers({ publicDir: app.publicDir, covers: app.covers }),
+      // A build without the app's files laid out would hold none of them: say so instead.
+      {
+        name: 'app-files',
+        apply: 'build',
+        buildStart() {
+          if (!existsSync(`${app.publicDir}/${ICONS.favicon}`))
+            this.error(
+              `the files of "${appId}" are not laid out in ${app.publicDir}; build with npm run build -- --app ${appId}, which lays them out first`,
+            );
+        },
+      },
       preload.plugin,
       VitePWA({
         strategies: 'injectManifest',

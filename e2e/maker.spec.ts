@@ -34,7 +34,7 @@ test.beforeAll(async () => {
   const node = (...args: string[]) => execFileSync('node', args, { cwd: ROOT, stdio: 'pipe' });
   node('scripts/new-app.mjs', ID, 'Harbour Bells', '--color', '#1E88E5', '--light', '--icon', picture);
   node('scripts/maker/add-sounds.mjs', ID, folder.sounds, '--replace');
-  node('scripts/app.mjs', 'build', '--app', ID, '--mode', 'e2e', '--logLevel', 'warn');
+  node('scripts/app.mjs', 'build', '--app', ID, '--mode', 'e2e');
   server = spawn(
     join(ROOT, 'node_modules/.bin/vite'),
     [
@@ -75,6 +75,8 @@ interface Track {
 }
 
 async function tracksOf(page: Page): Promise<Track[]> {
+  // The configuration is handed to tests once start-up has built it.
+  await page.waitForFunction(() => '__pellinor' in window);
   return page.evaluate(() => {
     const { config } = (
       window as unknown as { __pellinor: { config: { activities: { config: unknown }[] } } }

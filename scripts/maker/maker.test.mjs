@@ -116,14 +116,8 @@ describe('new-app', () => {
     await made('--color', '0xFF1E88E5');
     const app = loadApp(ID);
     expect(app.issues).toEqual([]);
-    expect(app.files.map((f) => f.source).sort()).toEqual([
-      'pages/privacy.html',
-      'pictures/card.jpg',
-      'sounds/Chime 1.mp3',
-      'sounds/Chime 2.mp3',
-      'sounds/Chime 3.mp3',
-      'sounds/Chime 4.mp3',
-    ]);
+    // Its files are its own (the list itself is the generator's test of a new app).
+    expect(app.files.every((f) => existsSync(join(DIR, f.source)))).toBe(true);
     const page = readFileSync(join(DIR, 'pages/privacy.html'), 'utf8');
     expect(page).toContain('<strong>Harbour Bells</strong>');
     expect(page).toContain('This is a placeholder.');

@@ -100,15 +100,15 @@ export async function writeStarterFiles(dir, { id, name, icon, color }) {
 }
 
 /**
- * A 2:1 card picture: the icon picture at the right, clear of the card's title and subtitle at the
- * bottom left, on the picture's own ground.
+ * A 2:1 card picture: the icon picture at the top right, clear of the card's title and subtitle
+ * (and the strip behind them) in the lower half, on the picture's own ground.
  */
 export async function cardPicture(file) {
   const { image } = await readIcon(file, file);
   const ground = await cornerColour(image);
   const height = 512;
-  const side = Math.round(height * 0.8);
-  const margin = Math.round(height * 0.1);
+  const side = Math.round(height * 0.44);
+  const margin = Math.round(height * 0.04);
   const inner = await image().resize(side, side).flatten({ background: ground }).png().toBuffer();
   return sharp({ create: { width: height * 2, height, channels: 3, background: ground } })
     .composite([{ input: inner, top: margin, left: height * 2 - side - margin }])

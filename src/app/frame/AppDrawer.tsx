@@ -59,8 +59,15 @@ export function AppDrawer({
             transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
-          <Typography sx={textCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Typography>
-          <Typography sx={textCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
+          {/* The header's text in the primary text theme's styles, in the colour that reads on the
+              header's primary colour: the primary text theme's own is meant for the primary surface,
+              which in a dark theme is the surface. */}
+          <Typography sx={{ ...textCss(theme.primaryTextTheme.headline5), color: css(p.onPrimary) }}>
+            {drawer.headerTitle}
+          </Typography>
+          <Typography sx={{ ...textCss(theme.primaryTextTheme.subtitle1), color: css(p.onPrimary) }}>
+            {drawer.headerSubtitle}
+          </Typography>
         </Box>
         <List component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
           {drawer.items.map((item, i) =>
