@@ -172,6 +172,14 @@ export class AudioElementOutput implements MediaOutput {
       'ended',
       ifCurrent((e) => e.ended()),
     );
+    // Some engines report a length of 0 at `loadedmetadata` and the real one only later.
+    element.addEventListener(
+      'durationchange',
+      ifCurrent((e) => {
+        if (Number.isFinite(element.duration) && element.duration > 0)
+          e.duration(Math.round(element.duration * 1000));
+      }),
+    );
     return element;
   }
 }
