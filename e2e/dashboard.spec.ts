@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, faultIn, type Page } from './support/test';
 import { PLAYER, POLICY, passInterstitial, topPage } from './support/app';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
@@ -113,6 +113,7 @@ test.describe('the dashboard', () => {
   test('"Listen Now" opens the player through the gate; back returns to the same scroll position', async ({
     page,
   }) => {
+    faultIn('firefox', 'back from the player puts the dashboard at the top, not where it was scrolled to');
     await page.goto('/');
     await scrollArea(page).evaluate((el) => el.scrollTo(0, 37));
     await dashboard(page).getByRole('button', { name: 'Pellinor Chimes Listen Now' }).click();

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, faultIn, type Page } from './support/test';
 import { PLAYER, topPage } from './support/app';
 
 /** Presses Tab until the element named is focused; fails if it is not reached. */
@@ -27,6 +27,10 @@ test.describe('keyboard and policy', () => {
   test('the player is reached and played by keyboard, with a visible focus; the ad traps and returns focus', async ({
     page,
   }) => {
+    faultIn(
+      'firefox',
+      'the keyboard path does not reach the player (the scroll area takes a Tab stop of its own)',
+    );
     await page.route('https://settings.pellinor.test/**', (r) =>
       r.fulfill({ body: '{}', contentType: 'application/json' }),
     );

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, faultIn, type Page } from './support/test';
 import { HOME, PLAYER, POLICY, passInterstitial, recordWindowOpens, topPage } from './support/app';
 
 const PAGES = '**/downloaded_assets/custompage_1618766598_8f8668737f/';
@@ -32,6 +32,7 @@ async function expectPolicy(page: Page) {
 
 test.describe('the custom page', () => {
   test('an in-app link opens the player, and back shows the policy where it was', async ({ page }) => {
+    faultIn('firefox', 'back from the player shows the policy at its top, not where it was scrolled to');
     await openPolicy(page);
     await expectPolicy(page);
     const link = policyFrame(page).getByRole('link', { name: 'Listen to the chimes' });

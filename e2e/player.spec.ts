@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, cannotIn, type Page } from './support/test';
 
 const PLAYER = '/#/audioplayer_1618763967_d37cc5a6ea';
 const CHIME_25 = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067277.mp3';
@@ -109,6 +109,7 @@ test.describe('the audio player', () => {
   test('player: "Set as ringtone" in a browser says nothing was set and downloads the packaged file', async ({
     page,
   }) => {
+    cannotIn('firefox', 'see a download: no download event reaches the automation over WebDriver BiDi');
     const player = new PlayerPage(page);
     await player.open();
     await player.top.getByRole('button', { name: 'Set as…' }).click();

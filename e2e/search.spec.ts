@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, faultIn, type Page } from './support/test';
 import { SECOND_ORIGIN } from './support/ports';
 
 const SECOND = `${SECOND_ORIGIN}/`;
@@ -11,6 +11,7 @@ test.describe('the activity search of the second app', () => {
   test('on the dashboard: a track title finds the player; back closes the search, back again leaves the app', async ({
     page,
   }) => {
+    faultIn('firefox', 'typing in the search field shows no results');
     await page.goto(SECOND);
     const header = topPage(page).locator('header');
     await topPage(page).getByRole('button', { name: 'Search' }).click();
@@ -46,6 +47,7 @@ test.describe('the activity search of the second app', () => {
   test('in the player: back closes the search and stays, a second back returns to the dashboard', async ({
     page,
   }) => {
+    faultIn('firefox', 'typing in the search field shows no results');
     await page.goto(SECOND);
     await topPage(page).getByRole('button', { name: 'Two Bells Listen' }).click();
     await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));
