@@ -1,5 +1,5 @@
-import { expect, test, faultIn, type Page } from './support/test';
-import { PLAYER, POLICY, passInterstitial, topPage } from './support/app';
+import { expect, test, type Page } from './support/test';
+import { PLAYER, POLICY, clickWhereItIs, passInterstitial, topPage } from './support/app';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
@@ -113,10 +113,9 @@ test.describe('the dashboard', () => {
   test('"Listen Now" opens the player through the gate; back returns to the same scroll position', async ({
     page,
   }) => {
-    faultIn('firefox', 'back from the player puts the dashboard at the top, not where it was scrolled to');
     await page.goto('/');
     await scrollArea(page).evaluate((el) => el.scrollTo(0, 37));
-    await dashboard(page).getByRole('button', { name: 'Pellinor Chimes Listen Now' }).click();
+    await clickWhereItIs(page, dashboard(page).getByRole('button', { name: 'Pellinor Chimes Listen Now' }));
     await passInterstitial(page, PLAYER);
     await page.goBack();
     await expect(page.locator(`[data-route="${PLAYER}"]`)).toHaveCount(0);
