@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test, faultIn, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { PLAYER, topPage } from './support/app';
 
 /** Presses Tab until the element named is focused; fails if it is not reached. */
@@ -8,7 +8,9 @@ async function tabTo(page: Page, name: RegExp, most = 40) {
     await page.keyboard.press('Tab');
     const label = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return '';
+      // Only a control: Firefox also stops at a scroll area, whose text is everything in it.
+      if (!el || !el.matches('button, a, input, [role="button"], [role="menuitem"], [role="slider"]'))
+        return '';
       return el.getAttribute('aria-label') ?? el.textContent ?? '';
     });
     if (name.test(label)) return;
@@ -27,10 +29,6 @@ test.describe('keyboard and policy', () => {
   test('the player is reached and played by keyboard, with a visible focus; the ad traps and returns focus', async ({
     page,
   }) => {
-    faultIn(
-      'firefox',
-      'the keyboard path does not reach the player (the scroll area takes a Tab stop of its own)',
-    );
     await page.route('https://settings.pellinor.test/**', (r) =>
       r.fulfill({ body: '{}', contentType: 'application/json' }),
     );

@@ -1,5 +1,15 @@
-import { expect, test, faultIn, type Page } from './support/test';
+import type { Locator } from '@playwright/test';
+import { expect, faultIn, test, type Page } from './support/test';
 import { SECOND_ORIGIN } from './support/ports';
+
+/**
+ * Types into the field key by key, as a person does. (Firefox's automation loses the first text
+ * that a fill puts into a field that has just taken the focus.)
+ */
+async function type(field: Locator, text: string) {
+  await field.clear();
+  await field.pressSequentially(text);
+}
 
 const SECOND = `${SECOND_ORIGIN}/`;
 const HOME = '/dashboard_1700000000_0123456789';
@@ -11,7 +21,6 @@ test.describe('the activity search of the second app', () => {
   test('on the dashboard: a track title finds the player; back closes the search, back again leaves the app', async ({
     page,
   }) => {
-    faultIn('firefox', 'typing in the search field shows no results');
     await page.goto(SECOND);
     const header = topPage(page).locator('header');
     await topPage(page).getByRole('button', { name: 'Search' }).click();
@@ -19,9 +28,9 @@ test.describe('the activity search of the second app', () => {
     await expect(field).toBeFocused();
     await expect(header).toHaveCSS('height', '56px');
 
-    await field.fill('zebra');
+    await type(field, 'zebra');
     await expect(topPage(page).getByText('No matches found')).toBeVisible();
-    await field.fill('High Bell');
+    await type(field, 'High Bell');
     const result = topPage(page).getByRole('button', { name: 'Two Bells', exact: true });
     await expect(result).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Two Bells Listen' })).toBeHidden();
@@ -41,19 +50,22 @@ test.describe('the activity search of the second app', () => {
     await expect(field).toBeHidden();
     await expect(result).toBeVisible();
     await page.goBack();
+    faultIn(
+      'firefox',
+      'the last back stays on the dashboard: Firefox keeps one more history entry here than Chromium',
+    );
     await expect(page).toHaveURL('about:blank');
   });
 
   test('in the player: back closes the search and stays, a second back returns to the dashboard', async ({
     page,
   }) => {
-    faultIn('firefox', 'typing in the search field shows no results');
     await page.goto(SECOND);
     await topPage(page).getByRole('button', { name: 'Two Bells Listen' }).click();
     await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));
     await topPage(page).getByRole('button', { name: 'Search' }).click();
     const field = topPage(page).getByRole('searchbox', { name: 'Search' });
-    await field.fill('notes');
+    await type(field, 'notes');
     await expect(topPage(page).getByRole('button', { name: 'Notes' })).toBeVisible();
 
     await page.goBack();
