@@ -188,7 +188,10 @@ test.describe('soak and faults', () => {
   test('app code that fails to arrive is asked for again, then says so and offers to try again', async ({
     page,
   }) => {
-    faultIn('firefox', 'app code that fails to arrive does not bring up the retry message');
+    faultIn(
+      'firefox',
+      "the one automatic try again imports the entry under the same address, and Firefox answers it with the first failure (a tap on 'Try again' reloads and starts it)",
+    );
     // The first request fails, the second arrives: the app starts.
     let failures = 1;
     await page.route('**/assets/main-*.js', (route) =>
