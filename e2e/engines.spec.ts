@@ -178,9 +178,10 @@ test.describe('in every engine', () => {
       await waitFor(
         page,
         'a second played',
+        // Any elapsed time past 00:00: a slow round trip to the page may miss a given second.
         () =>
-          [...document.querySelectorAll('.page:not([inert]) span, .page:not([inert]) p')].some(
-            (el) => el.textContent === '00:01',
+          [...document.querySelectorAll('.page:not([inert]) span, .page:not([inert]) p')].some((el) =>
+            /^\d\d:\d\d$/.test(el.textContent ?? '') ? el.textContent !== '00:00' : false,
           ),
         null,
       );
