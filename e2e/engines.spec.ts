@@ -170,10 +170,10 @@ test.describe('in every engine', () => {
     }, testInfo) => {
       const page = await openEngine(size);
       await page.goto(`/#${PLAYER}`);
-      await shown(page, 'h1, h2, h3, h4, h5, h6, [role="heading"]', 'Pellinor Chime 25');
-      await page.click(named, { selector: 'button', name: 'Play' });
+      // The seek bar is usable before anything plays (WebKit learns the length late).
       await seekBarKnown(page, 'Pellinor Chime 25');
       await page.screenshot(testInfo.outputPath(`player-${size.width}x${size.height}.png`));
+      await page.click(named, { selector: 'button', name: 'Play' });
       await shown(page, 'button', 'Pause');
       await waitFor(
         page,

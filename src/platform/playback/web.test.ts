@@ -22,16 +22,16 @@ function elements() {
       load: { value: () => {}, configurable: true },
     });
     Object.assign(element, {
-      report(seconds: number, event: string) {
+      report(seconds: number, event?: string) {
         duration = seconds;
         if (event === 'loadedmetadata') ready = 1;
-        element.dispatchEvent(new Event(event));
+        if (event) element.dispatchEvent(new Event(event));
       },
     });
     made.push(element);
     return element;
   });
-  return made as (HTMLAudioElement & { report(seconds: number, event: string): void })[];
+  return made as (HTMLAudioElement & { report(seconds: number, event?: string): void })[];
 }
 
 describe('AudioElementOutput', () => {
@@ -55,5 +55,39 @@ describe('AudioElementOutput', () => {
     // The spare element's reports are not the current item's.
     made[1]!.report(9, 'durationchange');
     expect(lengths).toEqual([3200]);
+  });
+
+  it('finds a length that changes with no event of its own, on a later loading event or a while later', async () => {
+    vi.useFakeTimers();
+    try {
+      const made = elements();
+      const output = new AudioElementOutput((item) => `/${item.path}`);
+      const lengths: number[] = [];
+      output.listen({
+        duration: (ms) => lengths.push(ms),
+      } as Partial<MediaOutputEvents> as MediaOutputEvents);
+      const loading = output.load(ITEM);
+      const current = made[0]!;
+      current.report(0, 'loadedmetadata');
+      await loading;
+      // As WebKit does: the length changes, and only a progress event follows.
+      current.report(2.5, undefined);
+      current.dispatchEvent(new Event('progress'));
+      expect(lengths).toEqual([2500]);
+      // A new source, whose length comes with no event at all: read again a short while later.
+      current.dispatchEvent(new Event('emptied'));
+      current.report(0, 'loadedmetadata');
+      current.report(1.25, undefined);
+      expect(lengths).toEqual([2500]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(lengths).toEqual([2500, 1250]);
+      // Reading stops once known, and after a while for a length that never comes.
+      current.dispatchEvent(new Event('emptied'));
+      current.report(0, 'loadedmetadata');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
