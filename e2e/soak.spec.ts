@@ -190,7 +190,7 @@ test.describe('soak and faults', () => {
   }) => {
     faultIn(
       'firefox',
-      "the one automatic try again imports the entry under the same address, and Firefox answers it with the first failure (a tap on 'Try again' reloads and starts it)",
+      "Firefox keeps a failed module fetch, so the entry's automatic second try never asks the network again (a tap on 'Try again' reloads and starts it)",
     );
     // The first request fails, the second arrives: the app starts.
     let failures = 1;
