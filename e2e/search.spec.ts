@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, faultIn, test, type Page } from './support/test';
+import { cannotIn, expect, test, type Page } from './support/test';
 import { SECOND_ORIGIN } from './support/ports';
 
 /**
@@ -50,9 +50,9 @@ test.describe('the activity search of the second app', () => {
     await expect(field).toBeHidden();
     await expect(result).toBeVisible();
     await page.goBack();
-    faultIn(
+    cannotIn(
       'firefox',
-      'the last back stays on the dashboard: Firefox keeps one more history entry here than Chromium',
+      'go back to the page before the app: in a new tab the first page takes the place of the blank one, so there is none',
     );
     await expect(page).toHaveURL('about:blank');
   });
