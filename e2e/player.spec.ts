@@ -109,7 +109,6 @@ test.describe('the audio player', () => {
   test('player: "Set as ringtone" in a browser says nothing was set and downloads the packaged file', async ({
     page,
   }) => {
-    cannotIn('firefox', 'see a download: no download event reaches the automation over WebDriver BiDi');
     const player = new PlayerPage(page);
     await player.open();
     await player.top.getByRole('button', { name: 'Set as…' }).click();
@@ -120,6 +119,7 @@ test.describe('the audio player', () => {
     );
     // A desktop Chromium cannot share files: no Share action.
     await expect(dialog.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    cannotIn('firefox', 'see a download: no download event reaches the automation over WebDriver BiDi');
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Download' }).click();
     const file = await download;
