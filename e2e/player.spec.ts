@@ -91,7 +91,7 @@ test.describe('the audio player', () => {
     const player = new PlayerPage(page);
     await player.open();
     await player.button('Speed 1.0x').click();
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
     await expect(player.button('Speed 2.0x')).toHaveText('2.0x');
 
     await player.button('Play').click();
@@ -125,7 +125,7 @@ test.describe('the audio player', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('Pellinor Chime 25.mp3');
     const saved = await readFile((await file.path())!);
-    expect(saved.equals(await readFile(`public/${CHIME_25}`))).toBe(true);
+    expect(saved.equals(await readFile(`apps/pellinor-chimes/${CHIME_25}`))).toBe(true);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
   });
