@@ -186,7 +186,7 @@ test.describe('keyboard alone, with the accessibility tree', () => {
   test('the second app: the overflow menu, search, the drawer and the seek bar', async ({ page }) => {
     faultIn(
       'firefox',
-      'Search shows no focus ring after the search closes, and the drawer does not open from the keyboard (not yet analysed)',
+      'Search shows no focus ring after the search closes, and the drawer steps after it fail here (not yet analysed; by hand, the drawer opens from the keyboard)',
     );
     await page.goto(`${SECOND_ORIGIN}/`);
     // Looked up in the page as drawn: a menu open over it hides it from the accessibility tree.
