@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import sharp from 'sharp';
 import { ROOT } from '../scripts/generate/index.mjs';
 import { SOUND_FOLDER, writeSoundFolder } from '../scripts/maker/testing/soundFolder.mjs';
