@@ -2,7 +2,7 @@ import { test as base, type Browser, type BrowserContextOptions } from '@playwri
 import { engineOf, launchFirefox, type Engine } from '../engines/launch';
 import { playwrightPage, webDriverPage, type EnginePage } from '../engines/page';
 import { WebDriverSession } from '../engines/webdriver';
-import { appPort } from './ports';
+import { webkitDriverPorts } from './ports';
 
 export { expect } from '@playwright/test';
 export type { Page } from '@playwright/test';
@@ -69,7 +69,7 @@ export const test = base.extend<EngineFixtures, { browser: Browser }>({
       if (engine === 'webkit') {
         // One session per driver: each page has a driver (and a screen) of its own, on the ports
         // after the preview servers' (two a worker).
-        const port = appPort + 2 + testInfo.parallelIndex * 2 + (closers.length % 2);
+        const port = webkitDriverPorts + testInfo.parallelIndex * 2 + (closers.length % 2);
         const session = await WebDriverSession.start(size.width, size.height, port);
         closers.push(() => session.close());
         return webDriverPage(session, baseURL!, size);
