@@ -1,7 +1,8 @@
 import { cpSync, mkdtempSync, readdirSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { PLAYER, passInterstitial, topPage } from './support/app';
 import { onFreePort, startNginx, type Host } from './support/hosts';
 import { BASE, answerServices, controlled, playFirstChime } from './support/published';

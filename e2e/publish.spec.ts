@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { PLAYER, passInterstitial, topPage } from './support/app';
 import { onFreePort, startNginx, startStaticServer, type Host } from './support/hosts';
 import {
