@@ -5,7 +5,7 @@ import type { BrowserContext } from '@playwright/test';
 import { expect, test, type Page } from './support/test';
 import { PLAYER, passInterstitial, topPage } from './support/app';
 import { onFreePort, startNginx, type Host } from './support/hosts';
-import { BASE, answerServices, controlled, playFirstChime } from './support/published';
+import { BASE, answerServices, controlled, isAbandoned, playFirstChime } from './support/published';
 
 // A new version deployed under /chimes/ on the shipped nginx site, the way a site is swapped: the
 // folder the path names is replaced at once by the new build's (nearly all of whose code files
@@ -57,7 +57,9 @@ function watch(context: BrowserContext) {
     const page = request.serviceWorker() ? undefined : request.frame().page();
     if (name && page) code.set(page, (code.get(page) ?? new Set()).add(name));
   });
-  context.on('requestfailed', (request) => failed.push(`failed ${request.url()}`));
+  context.on('requestfailed', (request) => {
+    if (!isAbandoned(request.failure()?.errorText)) failed.push(`failed ${request.url()}`);
+  });
   /** The build whose code the page ran: every file it asked for is that build's. */
   const versionOf = (page: Page) => {
     const asked = [...(code.get(page) ?? [])];

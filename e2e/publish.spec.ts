@@ -46,6 +46,31 @@ for (const kind of ['nginx', 'plain'] as const) {
       rmSync(work, { recursive: true, force: true });
     });
 
+    // First, before any test of this origin routes requests: run after one that did, Firefox's
+    // reload with the network cut fails (NS_ERROR_OFFLINE), not answered by the service worker.
+    test('after one visit the app starts, opens a deep link and plays with the network cut', async ({
+      page,
+      context,
+    }) => {
+      // Nothing is answered by the test here: with the network cut, the app's own copy answers.
+      await page.goto(`${origin}${BASE}`);
+      await controlled(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(topPage(page).locator('[data-card] img')).toHaveCount(11);
+      await page.goto(`${origin}${BASE}#${PLAYER}`);
+      await page.reload();
+      await expect(
+        topPage(page).getByRole('heading', { name: 'Pellinor Chime 25', exact: true }),
+      ).toBeVisible();
+      await playFirstChime(page);
+      // The packaged page is a document of its own, from the offline copy too (not the app's page).
+      await page.goto(`${origin}${BASE}#/custompage_1618766598_8f8668737f`);
+      const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+      await expect(policy.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+      await context.setOffline(false);
+    });
+
     test('the dashboard shows every picture, and nothing is asked for outside the path', async ({
       page,
       context,
@@ -86,7 +111,17 @@ for (const kind of ['nginx', 'plain'] as const) {
 
       const ours = seen.filter((r) => r.url.startsWith(origin));
       const others = seen.filter((r) => !r.url.startsWith(origin) && !/^(data|blob):/.test(r.url));
-      expect(ours.length).toBeGreaterThan(100); // the page, and the worker keeping every file
+      expect(ours.length).toBeGreaterThan(20);
+      // The worker's own requests (Chromium's automation reports them, Firefox's does not): what
+      // it has kept is every file, all under the path.
+      const kept = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        return urls;
+      });
+      expect(kept.length).toBeGreaterThan(100);
+      expect(kept.filter((url) => !url.startsWith(`${origin}${BASE}`))).toEqual([]);
       expect(ours.filter((r) => !r.url.startsWith(`${origin}${BASE}`))).toEqual([]);
       expect(ours.filter((r) => r.status === undefined || r.status >= 400)).toEqual([]);
       expect(others.filter((r) => !SERVICES.some((s) => r.url.startsWith(s)))).toEqual([]);
@@ -111,29 +146,6 @@ for (const kind of ['nginx', 'plain'] as const) {
       await policy.getByRole('link', { name: 'Listen to the chimes' }).click();
       await passInterstitial(page, PLAYER);
       await expect(page).toHaveURL(`${origin}${BASE}#${PLAYER}`);
-    });
-
-    test('after one visit the app starts, opens a deep link and plays with the network cut', async ({
-      page,
-      context,
-    }) => {
-      await answerServices(context);
-      await page.goto(`${origin}${BASE}`);
-      await controlled(page);
-      await context.setOffline(true);
-      await page.reload();
-      await expect(topPage(page).locator('[data-card] img')).toHaveCount(11);
-      await page.goto(`${origin}${BASE}#${PLAYER}`);
-      await page.reload();
-      await expect(
-        topPage(page).getByRole('heading', { name: 'Pellinor Chime 25', exact: true }),
-      ).toBeVisible();
-      await playFirstChime(page);
-      // The packaged page is a document of its own, from the offline copy too (not the app's page).
-      await page.goto(`${origin}${BASE}#/custompage_1618766598_8f8668737f`);
-      const policy = page.frameLocator('iframe[title="Privacy Policy"]');
-      await expect(policy.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
-      await context.setOffline(false);
     });
 
     if (kind === 'nginx')

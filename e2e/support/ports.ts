@@ -10,8 +10,8 @@ export const SECOND_ORIGIN = `http://127.0.0.1:${secondPort}`;
 export const makerPort = appPort + 3;
 /**
  * The servers of the published builds' specs (the shipped nginx configuration, a plain static
- * server): five ports from this one, each server taking the first one free.
+ * server): six ports from this one, each server taking the first one free.
  */
-export const hostPorts = { first: appPort + 4, count: 5 } as const;
+export const hostPorts = { first: appPort + 4, count: 6 } as const;
 /** WebKit's drivers: two a worker, from this port on. */
 export const webkitDriverPorts = appPort + 10;

@@ -10,13 +10,20 @@ export const BASE = '/chimes/';
 /** The made-up hosts of the e2e build's settings, which the tests answer themselves. */
 export const SERVICES = ['https://settings.pellinor.test/', 'https://errors.pellinor.test/'];
 
+/** Whether a failed request's reason says the page gave it up, in Chromium's or Firefox's words. */
+export const isAbandoned = (reason = '') => /ERR_ABORTED|NS_BINDING_ABORTED/.test(reason);
+
 /** Every address the context asks for (its pages' and its service worker's), with its status. */
 export function recordRequests(context: BrowserContext) {
   const seen: { url: string; status: number | undefined }[] = [];
   context.on('requestfinished', async (request) => {
     seen.push({ url: request.url(), status: (await request.response())?.status() });
   });
-  context.on('requestfailed', (request) => seen.push({ url: request.url(), status: undefined }));
+  context.on('requestfailed', (request) => {
+    // A load the page gave up itself (Firefox drops a lazy picture's first request when it
+    // starts another) is no failure of the host's.
+    if (!isAbandoned(request.failure()?.errorText)) seen.push({ url: request.url(), status: undefined });
+  });
   return seen;
 }
 
