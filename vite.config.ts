@@ -8,9 +8,12 @@ import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
 import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
+import { backgroundOf, cardPicturesOf, responsivePictures, srcsetOf } from './scripts/responsivePictures.mjs';
+import { stillCardWordsOf, stillFacesOf } from './scripts/stillCards.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
+import { CARD_PICTURE_SIZES } from './src/dashboard/cardPictureSizes.ts';
 import {
   DEFAULT_APP,
   firstScreenOf,
@@ -30,6 +33,9 @@ const html = (text: string, quotes = false) =>
     quotes ? /[&<>"]/g : /[&<>]/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!,
   );
+
+/** `html` under a name of its own, for the page transforms whose text is named `html`. */
+const escapeText = html;
 
 /** `make`'s value, made on the first call. */
 function once<T>(make: () => T): () => T {
@@ -51,25 +57,55 @@ function appOf(id: string) {
   // The still pictures: the dashboard's, and each player's for an address that opens it. The page
   // asks for the chosen one's lead picture from its head, before the rest: the dashboard's lead
   // card, or the player's first cover.
+  const pictures = once(() => cardPicturesOf(manifest));
   const still = once(() => {
-    const first = firstScreenOf(manifest);
+    const screen = firstScreenOf(manifest);
+    const words = stillCardWordsOf(manifest);
+    // Each card with its words, and its picture's smaller copies where the build makes them.
+    const withSet = <T extends { backgroundImage: string }>(s: T) => ({
+      ...s,
+      ...(pictures().includes(s.backgroundImage) && { backgroundSet: backgroundOf(s.backgroundImage) }),
+    });
+    const first = {
+      ...withSet(screen),
+      cards: screen.cards.map((card, i) => ({
+        ...card,
+        ...words[i],
+        ...(pictures().includes(card.image) && {
+          picture: { webp: srcsetOf(card.image), sizes: CARD_PICTURE_SIZES },
+        }),
+      })),
+    };
     const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
     const { index } = covers();
+    const lead = first.cards[leadCardOf(first)];
     return stillPictures([
       {
         route: '',
         html: bootShell(first, wideCss),
-        picture: first.cards.length ? first.cards[leadCardOf(first)]!.image : '',
+        picture: lead?.image ?? '',
+        set: lead?.picture,
       },
       ...playerScreensOf(manifest).map((player) => {
         const packaged = player.track?.packaged;
         const cover = (packaged && index[packaged]) || '';
-        return { route: player.route, html: playerShell(player, cover), picture: cover };
+        return { route: player.route, html: playerShell(withSet(player), cover), picture: cover };
       }),
     ]);
   });
-  return { dir: outputDirOf(id), covers, still, web: webAppOf(manifest) };
+  // The faces the first screen's words are drawn in: the cards' and the app bar's.
+  const faces = once(() => [
+    ...new Set([
+      'Lato 400',
+      ...stillFacesOf(stillCardWordsOf(manifest).slice(0, firstScreenOf(manifest).cards.length)),
+    ]),
+  ]);
+  const stillRoutes = once(() => playerScreensOf(manifest).map((p) => p.route));
+  return { dir: outputDirOf(id), covers, pictures, still, stillRoutes, faces, web: webAppOf(manifest) };
 }
+
+/** The modules a player's screen is made of, beyond the first screen's (src/app/screens.tsx). */
+const PLAYER_SCREEN_CODE = ['/src/audio-player/AudioPlayerScreen.tsx', '/src/platform/playback/web.ts'];
 
 /** The source of an inline script in a Content Security Policy. */
 const sha256 = (script: string) => `sha256-${createHash('sha256').update(script).digest('base64')}`;
@@ -85,6 +121,22 @@ export default defineConfig(({ mode, isPreview }) => {
     first: '/react-dom/client.js',
     parts: ['/src/app/styleSystem.ts', '/src/app/toolkit.ts', '/src/app/attach.tsx'],
   });
+  let base = '/';
+  const firstScreenLinks = (bundle: Record<string, { fileName: string }>) => {
+    const code = preload
+      .pageFiles()
+      .map((f) => `<link rel="modulepreload" crossorigin href="${base}${html(f, true)}">`);
+    const fonts = app.faces().flatMap((face) => {
+      const [family, weight] = face.split(' ');
+      const file = Object.keys(bundle).find((f) =>
+        new RegExp(`/${family!.toLowerCase()}-latin-${weight}-normal-[^/]*\\.woff2$`).test(f),
+      );
+      return file
+        ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${html(file, true)}">`]
+        : [];
+    });
+    return [...code, ...fonts].join('');
+  };
   return {
     plugins: [
       react(),
@@ -93,6 +145,8 @@ export default defineConfig(({ mode, isPreview }) => {
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
       packagedCovers({ publicDir, covers: app.covers }),
+      // The cards' pictures in the sizes their boxes need, as WebP (see the plugin).
+      responsivePictures({ pictures: app.pictures }),
       preload.plugin,
       VitePWA({
         strategies: 'injectManifest',
@@ -119,7 +173,7 @@ export default defineConfig(({ mode, isPreview }) => {
           ],
         },
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,png,svg,jpg,mp3,woff2,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,png,svg,jpg,webp,mp3,woff2,webmanifest}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
         devOptions: { enabled: false },
@@ -142,13 +196,24 @@ export default defineConfig(({ mode, isPreview }) => {
       {
         name: 'content-security-policy',
         apply: 'build',
-        transformIndexHtml: (html: string) =>
+        configResolved: (config: { base: string }) => void (base = config.base),
+        transformIndexHtml: (html: string, ctx: { bundle?: Record<string, { fileName: string }> }) =>
           html
+            // The first screen's code and then its fonts, asked for with the page's first script.
+            .replace('</head>', `${firstScreenLinks(ctx.bundle ?? {})}</head>`)
             .replace(
               /<meta charset="UTF-8" \/>/,
               [
                 '$&',
                 `<meta http-equiv="Content-Security-Policy" content="${csp().meta}" />`,
+                // The code of each screen that has a still picture of its own, for its addresses.
+                ...app.stillRoutes().map(
+                  (route) =>
+                    `<meta name="still-code" data-route="${escapeText(route, true)}" content="${preload
+                      .screenFiles(PLAYER_SCREEN_CODE)
+                      .map((f) => escapeText(`${base}${f}`, true))
+                      .join(' ')}" />`,
+                ),
                 // The still picture is chosen, and its lead picture asked for, before the page's
                 // style sheet and scripts: it loads beside them instead of after them.
                 `<script>${app.still().head}</script>`,

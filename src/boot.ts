@@ -1,56 +1,51 @@
-// The page's first script. The page itself draws a still picture of the first screen (its lead
-// card; this script asks for its other pictures once that is drawn); the app's code is asked for
-// once that picture is on the screen (a short while at most), so that on a slow connection the
-// pictures the user is looking at do not share the network with code that cannot draw anything
-// sooner. A page that comes from the app's offline copy asks for it at once: nothing is shared
-// then. The styles stay here: the still picture needs them.
+// The page's first script. The page itself draws a still picture of the first screen, with its
+// pictures in view, and keeps a tap on it for the app (scripts/bootShell.mjs); the app's code for
+// the first screen is asked for by the page's head beside those pictures, and this script starts
+// it at once. The styles stay here: the still picture needs them.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
+import './app/fontFallbacks.css';
 import './app/global.css';
-import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
+import './app/stillPicture.css';
+import { askForStillPictureRest } from './app/stillPicture';
+
+const BOOT_FAILED = 'The app could not be loaded. Check the connection and try again.';
+const TRY_AGAIN = 'Try again';
 
 const start = () => import('./main').then((m) => m.started);
-const atOnce = navigator.serviceWorker?.controller != null;
 
 /** Said over the still picture when the app's code could not be had, with a way to try again. */
 function cannotStart(): void {
   const notice = document.createElement('div');
   notice.className = 'boot-failed';
   notice.setAttribute('role', 'alert');
-  notice.textContent = 'The app could not be loaded. Check the connection and try again.';
+  notice.textContent = BOOT_FAILED;
   const again = document.createElement('button');
   again.type = 'button';
-  again.textContent = 'Try again';
+  again.textContent = TRY_AGAIN;
   again.addEventListener('click', () => location.reload());
   notice.append(again);
   document.body.append(notice);
   again.focus();
 }
 
-/** The still picture's lead card first, then its other pictures, each wait a short while at most. */
-function stillPicture(): Promise<void> {
-  if (atOnce) {
-    askForStillPictureRest(document);
-    return Promise.resolve();
-  }
-  return stillPictureDrawn(document, 300).then(() => {
-    askForStillPictureRest(document);
-    return stillPictureDrawn(document, 300);
-  });
+/** The fonts of the later screens, once the first one is in and the page is idle. */
+function loadOtherFonts(): void {
+  const load = () => {
+    for (const face of document.fonts) void face.load().catch(() => {});
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 5000 });
+  else setTimeout(load, 2000);
 }
 
-void stillPicture()
-  .then(() => {
-    // The app's fonts are asked for now, beside its code, so that the first screen's layout
-    // finds them in (a layout that meets a font still loading also looks up the fallbacks).
-    for (const face of document.fonts) void face.load().catch(() => {});
-  })
-  .then(() =>
-    // One more try after a pause: a connection that drops for a moment must not leave the page
-    // showing a picture nobody can use.
-    start().catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start)),
-  )
+// The still picture's background (its cards' pictures are asked for by the page itself).
+askForStillPictureRest(document);
+// One more try after a pause: a connection that drops for a moment must not leave the page
+// showing a picture nobody can use.
+void start()
+  .catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start))
+  .then(loadOtherFonts)
   .catch(cannotStart);

@@ -4,6 +4,7 @@ import type { AppConfig } from '#/app/config/model';
 import { findByRoute } from '#/app/navigation/ActivityRegistry';
 import { createPlatform, type Platform } from '#/platform';
 import { replaceStillPicture } from '#/app/stillPicture';
+import { carryOutStillTap } from '#/app/stillTap';
 import { afterFirstScreen } from '#/platform/lifecycle/firstScreen';
 import { linkedRoute } from '#/platform/navigator/web';
 import { registerServiceWorker } from '#/platform/offline/web';
@@ -83,7 +84,11 @@ function start(platform: Platform): void {
       .then(({ createRoot, attachApp, preloadScreens }) => {
         const root = document.getElementById('root')!;
         attachApp(createRoot, root, { config, platform, services: setup.services });
-        void replaceStillPicture(document.getElementById('still'), root, 3000);
+        // A tap on the still picture is carried out on the live control once it is drawn, through
+        // the gate with its ad (the ad's load is waited for a short while at most).
+        const still = document.getElementById('still');
+        void carryOutStillTap(document, root, still, setup.adsSettled(2000)).catch(captureError);
+        void replaceStillPicture(still, root, 3000);
         void afterFirstScreen().then(() =>
           requestIdleCallbackOrTimeout(() => {
             preloadScreens(platform);

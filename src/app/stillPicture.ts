@@ -16,7 +16,12 @@ export function askForStillPictureRest(root: ParentNode): void {
     const src = el.dataset.src!;
     delete el.dataset.src;
     if (el instanceof HTMLImageElement) el.src = src;
-    else el.style.backgroundImage = `url("${src}")`;
+    else {
+      el.style.backgroundImage = `url("${src}")`;
+      // The build's copy in a modern format, where the browser reads `image-set`.
+      const set = el.dataset.set;
+      if (set) el.style.backgroundImage = set;
+    }
   }
 }
 

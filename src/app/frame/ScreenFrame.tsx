@@ -19,6 +19,7 @@ import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { BannerSlot } from './BannerSlot';
 import { CrossFade } from './CrossFade';
 import { StandardAppBar } from './StandardAppBar';
+import { backgroundImageOf } from '#/dashboard/pictureSet';
 
 // Few screens have a drawer; its code loads with the first one that does.
 const AppDrawer = lazy(() => import('./AppDrawer').then((m) => ({ default: m.AppDrawer })));
@@ -74,7 +75,9 @@ function FrameShell({
   useAfterFrameRatingCheck();
   useStatusBarColor(theme);
   useOverlay(drawerOpen, () => setDrawerOpen(false));
-  const image = config.backgroundImage ? `url("${platform.assets.url(config.backgroundImage)}")` : undefined;
+  const image = config.backgroundImage
+    ? backgroundImageOf(config.backgroundImage, platform.assets.url)
+    : undefined;
   return (
     <AppTheme theme={theme}>
       <Box

@@ -1,0 +1,11 @@
+import type { StillTextStyle } from './bootShell.mjs';
+
+export interface StillCardWords {
+  title: string;
+  subtitle: string;
+  titleStyle: StillTextStyle;
+  subtitleStyle: StillTextStyle;
+}
+
+export function stillCardWordsOf(manifest: unknown): StillCardWords[];
+export function stillFacesOf(words: readonly StillCardWords[]): string[];

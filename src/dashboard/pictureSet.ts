@@ -1,0 +1,32 @@
+import { pictureWidths, pictures } from 'virtual:picture-sets';
+import { CARD_PICTURE_SIZES } from './cardPictureSizes';
+
+/** A picture's smaller copies in a modern format, as `srcset` text. */
+export interface PictureSet {
+  readonly type: string;
+  readonly srcSet: string;
+  readonly sizes: string;
+}
+
+/**
+ * The copies of a packaged picture that the build made (none while developing), each address made
+ * by `url` from the copy's path, or none when it has none.
+ */
+export function pictureSetOf(path: string, url: (path: string) => string): PictureSet | undefined {
+  if (!pictures.has(path)) return undefined;
+  const srcSet = pictureWidths
+    .map((w) => `${url(path.replace(/\.(jpe?g|png)$/i, `.w${w}.webp`))} ${w}w`)
+    .join(', ');
+  return { type: 'image/webp', srcSet, sizes: CARD_PICTURE_SIZES };
+}
+
+/**
+ * A screen's background as CSS values, the first a fallback for browsers that cannot read the
+ * second: the packaged file, then the build's widest copy in a modern format where there is one.
+ */
+export function backgroundImageOf(path: string, url: (path: string) => string): string | string[] {
+  const plain = `url("${url(path)}")`;
+  if (!pictures.has(path)) return plain;
+  const widest = url(path.replace(/\.(jpe?g|png)$/i, `.w${pictureWidths.at(-1)}.webp`));
+  return [plain, `image-set(url("${widest}") type("image/webp"), ${plain} type("image/jpeg"))`];
+}
