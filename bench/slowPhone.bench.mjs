@@ -40,7 +40,15 @@ export async function slowPhone(cdp) {
  */
 function watch(spec) {
   const w = window;
-  const s = (w.slow = { taps: [], whole: 0, attached: 0, effect: 0, shift: 0 });
+  const s = (w.slow = {
+    taps: [],
+    whole: 0,
+    attached: 0,
+    effect: 0,
+    shift: 0,
+    adReady: undefined,
+    kind: spec.effect,
+  });
   const visible = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
@@ -73,6 +81,14 @@ function watch(spec) {
     },
     true,
   );
+  // The app is ready for a card's tap once its interstitial has loaded (the app logs the SDK's
+  // events): from then on a tap is answered by its ad at once.
+  const log = console.log;
+  console.log = (...args) => {
+    if (!s.adReady && String(args[0]).startsWith('Admob Interstitial Ad: loaded'))
+      s.adReady = performance.now();
+    return log.apply(console, args);
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) s.shift += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -98,7 +114,7 @@ function watch(spec) {
             document.querySelector('.page:not([inert]) [data-route^="/audioplayer_"]');
       if (done) s.effect = now;
     }
-    if (!s.effect || !s.whole) requestAnimationFrame(frame);
+    if (!s.effect || !s.whole || !s.attached) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -136,10 +152,14 @@ async function slowLoad(ctx, browser, url, spec, place) {
     }
   })();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.slow?.effect > 0 && window.slow.whole > 0, undefined, {
-    timeout: 30000,
-    polling: 100,
-  });
+  await page.waitForFunction(
+    () => window.slow?.effect > 0 && window.slow.whole > 0 && window.slow.attached > 0,
+    undefined,
+    {
+      timeout: 30000,
+      polling: 100,
+    },
+  );
   tapping = false;
   await taps;
   const m = await page.evaluate(() => {
@@ -160,8 +180,12 @@ async function slowLoad(ctx, browser, url, spec, place) {
       whole: s.whole,
       effect: s.effect,
       lost: takenAt < 0 ? onScreen.filter((t) => t.t < s.effect).length : takenAt,
-      // From the tap (or, for a kept tap, from the app's root attached) to the effect drawn.
-      answer: taken ? s.effect - Math.max(taken.t, taken.kept ? s.attached : 0) : NaN,
+      // From the tap, or for a kept tap from the moment the app could answer it (the card's ad
+      // loaded; for Play, the app drawn), to the effect drawn.
+      answer: taken
+        ? s.effect -
+          Math.max(taken.t, taken.kept ? ((s.kind === 'playing' ? undefined : s.adReady) ?? s.attached) : 0)
+        : NaN,
       bytes,
       requests: 1 + before.length,
       shift: s.shift,
