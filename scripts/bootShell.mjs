@@ -95,8 +95,8 @@ function cardWords({ title, subtitle, titleStyle, subtitleStyle }) {
 const PLAY_SIGN =
   'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82';
 
-/** From the top of the seek bar's rows to the top of the Play button's ring, less the times' line. */
-const PLAY_TOP = 46;
+/** From the top of the seek bar to the top of the Play button's ring, less the times' line (measured). */
+const PLAY_TOP = 73;
 
 /** The toolkit's back arrow, as the standard app bar draws it. */
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
