@@ -21,12 +21,16 @@ export function pictureSetOf(path: string, url: (path: string) => string): Pictu
 }
 
 /**
- * A screen's background as CSS values, the first a fallback for browsers that cannot read the
- * second: the packaged file, then the build's widest copy in a modern format where there is one.
+ * A screen's background as style rules: the packaged file, and where the browser reads
+ * `image-set` with types, the build's widest copy in a modern format in its place.
  */
-export function backgroundImageOf(path: string, url: (path: string) => string): string | string[] {
+export function backgroundImageOf(
+  path: string,
+  url: (path: string) => string,
+): { backgroundImage: string } & Record<string, unknown> {
   const plain = `url("${url(path)}")`;
-  if (!pictures.has(path)) return plain;
+  if (!pictures.has(path)) return { backgroundImage: plain };
   const widest = url(path.replace(/\.(jpe?g|png)$/i, `.w${pictureWidths.at(-1)}.webp`));
-  return [plain, `image-set(url("${widest}") type("image/webp"), ${plain} type("image/jpeg"))`];
+  const set = `image-set(url("${widest}") type("image/webp"), ${plain} type("image/jpeg"))`;
+  return { backgroundImage: plain, [`@supports (background-image: ${set})`]: { backgroundImage: set } };
 }

@@ -88,7 +88,7 @@ function FrameShell({
           bgcolor: css(theme.colors.scaffoldBackgroundColor),
           ...(image
             ? {
-                backgroundImage: image,
+                ...image,
                 backgroundSize: 'cover',
                 backgroundPosition: 'center',
                 backgroundRepeat: 'no-repeat',
