@@ -124,8 +124,8 @@ export default defineConfig(({ mode, isPreview }) => {
   let base = '/';
   const firstScreenLinks = (bundle: Record<string, { fileName: string }>) => {
     const code = preload
-      .pageFiles()
-      .map((f) => `<link rel="modulepreload" crossorigin href="${base}${html(f, true)}">`);
+      .hostFiles()
+      .map((f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${html(f, true)}">`);
     const fonts = app.faces().flatMap((face) => {
       const [family, weight] = face.split(' ');
       const file = Object.keys(bundle).find((f) =>

@@ -59,6 +59,12 @@ export function firstScreenPreload({ host, first, parts }) {
      * The first screen's code for the page's head to ask for at once: the host module, what it
      * imports, and every part's files; none that the page loads itself.
      */
+    /** The host module and what it imports, none that the page loads itself. */
+    hostFiles() {
+      const all = filesOf(chunkOf(host));
+      for (const f of running()) all.delete(f);
+      return [...all];
+    },
     pageFiles() {
       const all = filesOf(chunkOf(host));
       for (const end of [first, ...parts]) filesOf(chunkOf(end), all);

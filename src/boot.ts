@@ -1,7 +1,7 @@
 // The page's first script. The page itself draws a still picture of the first screen, with its
 // pictures in view, and keeps a tap on it for the app (scripts/bootShell.mjs); the app's code for
-// the first screen is asked for by the page's head beside those pictures, and this script starts
-// it at once. The styles stay here: the still picture needs them.
+// the first screen is asked for by the page's head beside those pictures, and this script runs it
+// once the picture is drawn. The styles stay here: the still picture needs them.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -10,7 +10,7 @@ import '@fontsource/lato/latin-700.css';
 import './app/fontFallbacks.css';
 import './app/global.css';
 import './app/stillPicture.css';
-import { askForStillPictureRest } from './app/stillPicture';
+import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
 
 const BOOT_FAILED = 'The app could not be loaded. Check the connection and try again.';
 const TRY_AGAIN = 'Try again';
@@ -43,9 +43,14 @@ function loadOtherFonts(): void {
 
 // The still picture's background (its cards' pictures are asked for by the page itself).
 askForStillPictureRest(document);
-// One more try after a pause: a connection that drops for a moment must not leave the page
-// showing a picture nobody can use.
-void start()
+// The app's code, already on its way (the head asks for it), is run once the still picture is on
+// the screen (a short while at most): its first evaluation is long work that would hold the
+// picture's first frame back. A page from the offline copy has its picture at once.
+const atOnce = navigator.serviceWorker?.controller != null;
+void (atOnce ? Promise.resolve() : stillPictureDrawn(document, 300))
+  // One more try after a pause: a connection that drops for a moment must not leave the page
+  // showing a picture nobody can use.
+  .then(start)
   .catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start))
   .then(loadOtherFonts)
   .catch(cannotStart);
