@@ -125,7 +125,9 @@ export default defineConfig(({ mode, isPreview }) => {
   const firstScreenLinks = (bundle: Record<string, { fileName: string }>) => {
     const code = preload
       .hostFiles()
-      .map((f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${html(f, true)}">`);
+      .map(
+        (f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${html(f, true)}">`,
+      );
     const fonts = app.faces().flatMap((face) => {
       const [family, weight] = face.split(' ');
       const file = Object.keys(bundle).find((f) =>

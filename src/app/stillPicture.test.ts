@@ -79,20 +79,20 @@ describe('the still picture asks for its lead card first', () => {
     expect(leadCardOf(screen(margins.map((m) => [...m])))).toBe(lead);
   });
 
-  it('asks only for the lead picture until the rest is asked for, then for every picture once', () => {
+  it('leaves every picture to the script that draws it; the background is asked for once, after', () => {
     const root = document.createElement('div');
     root.innerHTML = bootShell(firstScreen);
-    const lead = leadCardOf(firstScreen);
     const imgs = [...root.querySelectorAll('img')];
-    expect(imgs.map((img) => img.hasAttribute('src'))).toEqual(imgs.map((_, i) => i === lead));
+    expect(imgs.map((img) => img.hasAttribute('src'))).toEqual(imgs.map(() => false));
+    expect(root.querySelectorAll('img[data-lead]')).toHaveLength(1);
+    expect(imgs.indexOf(root.querySelector('img[data-lead]')!)).toBe(leadCardOf(firstScreen));
     const boot = root.querySelector<HTMLElement>('.boot')!;
     expect(boot.style.backgroundImage).toBe('');
     askForStillPictureRest(root);
-    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(firstScreen.cards.map((c) => `/${c.image}`));
     expect(boot.style.backgroundImage).toContain(firstScreen.backgroundImage);
     expect(root.querySelectorAll('[data-src]')).toHaveLength(0);
     askForStillPictureRest(root);
-    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(firstScreen.cards.map((c) => `/${c.image}`));
+    expect(boot.style.backgroundImage).toContain(firstScreen.backgroundImage);
   });
 });
 
