@@ -9,7 +9,7 @@ import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/boo
 import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { backgroundOf, cardPicturesOf, responsivePictures, srcsetOf } from './scripts/responsivePictures.mjs';
-import { stillCardWordsOf, stillFacesOf } from './scripts/stillCards.mjs';
+import { stillCardsOf, stillCardWordsOf, stillFacesOf } from './scripts/stillCards.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
@@ -68,7 +68,8 @@ function appOf(id: string) {
     });
     const first = {
       ...withSet(screen),
-      cards: screen.cards.map((card, i) => ({
+      // Every card: a wide window shows more than a phone's first screen.
+      cards: stillCardsOf(manifest, screen.cards.length).map((card, i) => ({
         ...card,
         ...words[i],
         ...(pictures().includes(card.image) && {
@@ -211,7 +212,7 @@ export default defineConfig(({ mode, isPreview }) => {
                 // The code of each screen that has a still picture of its own, for its addresses.
                 ...app.stillRoutes().map(
                   (route) =>
-                    `<meta name="still-code" data-route="${escapeText(route, true)}" content="${preload
+                    `<meta name="still-code" data-for="${escapeText(route, true)}" content="${preload
                       .screenFiles(PLAYER_SCREEN_CODE)
                       .map((f) => escapeText(`${base}${f}`, true))
                       .join(' ')}" />`,

@@ -116,12 +116,11 @@ test.describe('the still picture', () => {
     const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#still .boot-card').first()).toBeVisible();
+    // The first screen's cards at once, each in the copy its box needs; the later ones lazily.
+    const first = page.locator('#still .boot-card:not([loading="lazy"])');
+    await expect(first).toHaveCount(3);
     await expect
-      .poll(() =>
-        page
-          .locator('#still .boot-card')
-          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).currentSrc)),
-      )
+      .poll(() => first.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).currentSrc)))
       .toEqual([
         expect.stringMatching(/\.w360\.webp$/),
         expect.stringMatching(/\.w360\.webp$/),

@@ -19,6 +19,8 @@ export interface StillPictureScreen {
     subtitle?: string;
     titleStyle?: StillTextStyle;
     subtitleStyle?: StillTextStyle;
+    /** Below a phone's first screen: its picture loads lazily, and it never leads. */
+    later?: boolean;
     /** The picture's smaller copies: a `srcset` of WebP files and the `sizes` of the card. */
     picture?: { webp: string; sizes: string };
   }[];

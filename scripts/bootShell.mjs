@@ -19,15 +19,16 @@ const areaOf = ({ margin: [left, top, right, bottom] }) => (360 - left - right) 
 export function leadCardOf(first) {
   let lead = 0;
   first.cards.forEach((card, i) => {
-    if (areaOf(card) > areaOf(first.cards[lead])) lead = i;
+    if (!card.later && areaOf(card) > areaOf(first.cards[lead])) lead = i;
   });
   return lead;
 }
 
 /**
- * The still picture. Only the lead card's picture is asked for by the page itself; the other
- * pictures (the other cards, the background) carry their address in `data-src` and are asked
- * for by the page's first script once the lead picture is drawn (see src/app/stillPicture.ts).
+ * The still picture. Its pictures carry their address in `data-src`: the page's second script
+ * asks for the chosen still picture's (the lead card's first, from the head), the first script
+ * for the background (see src/app/stillPicture.ts). Cards marked `later` (below a phone's first
+ * screen, in view on a wider one) load lazily, once the browser finds them in view.
  * `wideCss` is the grid's style sheet for wide and turned windows, for the selector `.boot-grid`,
  * so that on a tablet or a laptop the still picture has the columns the app's grid will have.
  */
@@ -51,7 +52,7 @@ export function bootShell(first, wideCss = '') {
         `border-radius:${radius}px;` + `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
       // Every picture waits in `data-src`: a template's `src` would be fetched by the look-ahead
       // parser of some browsers for every still picture, not only the chosen one.
-      const img = `<img class="boot-card" data-src="/${escape(image)}"${i === lead ? ' data-lead' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" />`;
+      const img = `<img class="boot-card" data-src="/${escape(image)}"${i === lead ? ' data-lead' : ''}${card.later ? ' loading="lazy"' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" />`;
       const words = card.title === undefined ? '' : cardWords(card);
       return `<div style="${cell}"><div class="boot-tile" data-tap="card:${i}" style="border-radius:${radius}px">${pictureOf(img, card.picture)}${words}</div></div>`;
     })
@@ -174,9 +175,9 @@ export function chooseStillPicture(doc, pictures) {
     doc.head.appendChild(link);
   }
   // The chosen screen's own code, when it is not the first screen's: the build lists it in the
-  // head before this script (`meta name="still-code"`), so that the policy's hash stays the same.
+  // head before this script (`meta name="still-code" data-for`), so that the policy's hash stays the same.
   for (const meta of doc.querySelectorAll('meta[name="still-code"]')) {
-    if (meta.getAttribute('data-route') !== key) continue;
+    if (meta.getAttribute('data-for') !== key) continue;
     for (const href of (meta.getAttribute('content') ?? '').split(' ').filter(Boolean)) {
       const link = doc.createElement('link');
       link.setAttribute('rel', 'modulepreload');

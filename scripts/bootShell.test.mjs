@@ -55,7 +55,7 @@ describe('the still picture an address gets', () => {
     const listed = () => {
       const meta = document.createElement('meta');
       meta.setAttribute('name', 'still-code');
-      meta.setAttribute('data-route', PLAYER);
+      meta.setAttribute('data-for', PLAYER);
       meta.setAttribute('content', '/assets/Player.js /assets/playback.js');
       document.head.append(meta);
     };

@@ -9,3 +9,14 @@ export interface StillCardWords {
 
 export function stillCardWordsOf(manifest: unknown): StillCardWords[];
 export function stillFacesOf(words: readonly StillCardWords[]): string[];
+
+export function stillCardsOf(
+  manifest: unknown,
+  shown: number,
+): {
+  image: string;
+  columnSpan: number;
+  rowSpan: number;
+  margin: [number, number, number, number];
+  later: boolean;
+}[];

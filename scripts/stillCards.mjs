@@ -29,15 +29,37 @@ export function stillCardWordsOf(m) {
     color: cssColor(palette.onSurface),
   });
   const owner = (route) => m.activities.find((a) => a.route === route);
-  return home.cardRefs.map((r) => {
+  // A reference that names no card is left out, as the app leaves it out.
+  return home.cardRefs.flatMap((r) => {
     const raw = owner(r.activityRoute)?.cards?.find((c) => c.key === r.cardKey);
-    const c = raw ? cardWithDefaults(raw, m.cardDefaults) : {};
-    return {
-      title: textOf(c.title),
-      subtitle: textOf(c.subtitle),
-      titleStyle: styleOf(c.titleStyle, role('headline6')),
-      subtitleStyle: styleOf(c.subtitleStyle, role('subtitle2')),
-    };
+    if (!raw) return [];
+    const c = cardWithDefaults(raw, m.cardDefaults);
+    return [
+      {
+        title: textOf(c.title),
+        subtitle: textOf(c.subtitle),
+        titleStyle: styleOf(c.titleStyle, role('headline6')),
+        subtitleStyle: styleOf(c.subtitleStyle, role('subtitle2')),
+      },
+    ];
+  });
+}
+
+/**
+ * Every card of the home dashboard as the still picture lays it out (the cards' span is the
+ * generator's, two columns by one row), those after the first screen's `shown` marked `later`.
+ */
+export function stillCardsOf(m, shown) {
+  const home = m.activities.find((a) => a.route === m.homeRoute);
+  const owner = (route) => m.activities.find((a) => a.route === route);
+  return (home?.cardRefs ?? []).flatMap((r, i) => {
+    const raw = owner(r.activityRoute)?.cards?.find((c) => c.key === r.cardKey);
+    if (!raw) return [];
+    const c = cardWithDefaults(raw, m.cardDefaults);
+    const { left, top, right, bottom } = c.margin;
+    return [
+      { image: c.image, columnSpan: 2, rowSpan: 1, margin: [left, top, right, bottom], later: i >= shown },
+    ];
   });
 }
 

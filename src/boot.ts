@@ -15,7 +15,13 @@ import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
 const BOOT_FAILED = 'The app could not be loaded. Check the connection and try again.';
 const TRY_AGAIN = 'Try again';
 
-const start = () => import('./main').then((m) => m.started);
+// The fonts are asked for once the start-up module is in: they share the line with the drawing
+// code, not with the module that sets up the services a kept tap goes through.
+const start = () =>
+  import('./main').then((m) => {
+    loadFonts();
+    return m.started;
+  });
 
 /** Said over the still picture when the app's code could not be had, with a way to try again. */
 function cannotStart(): void {
@@ -32,13 +38,12 @@ function cannotStart(): void {
   again.focus();
 }
 
-/** The fonts of the later screens, once the first one is in and the page is idle. */
-function loadOtherFonts(): void {
-  const load = () => {
-    for (const face of document.fonts) void face.load().catch(() => {});
-  };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 5000 });
-  else setTimeout(load, 2000);
+/**
+ * The app's fonts, asked for beside its code, so that the app's first layout finds them in (a
+ * layout that meets a font still loading draws in the stand-in and again when the font comes).
+ */
+function loadFonts(): void {
+  for (const face of document.fonts) void face.load().catch(() => {});
 }
 
 // The still picture's background (its cards' pictures are asked for by the page itself).
@@ -52,5 +57,4 @@ void (atOnce ? Promise.resolve() : stillPictureDrawn(document, 300))
   // showing a picture nobody can use.
   .then(start)
   .catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start))
-  .then(loadOtherFonts)
   .catch(cannotStart);
