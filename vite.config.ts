@@ -94,13 +94,27 @@ function appOf(id: string) {
       }),
     ]);
   });
-  // The faces the first screen's words are drawn in: the cards' and the app bar's.
-  const faces = once(() => [
-    ...new Set([
-      'Lato 400',
-      ...stillFacesOf(stillCardWordsOf(manifest).slice(0, firstScreenOf(manifest).cards.length)),
-    ]),
-  ]);
+  // The faces each still picture's words are drawn in: the dashboard's cards' and app bar's, and
+  // each player's app bar title and controls.
+  const faces = once((): Record<string, string[]> => ({
+    '': [
+      ...new Set([
+        'Lato 400',
+        ...stillFacesOf(stillCardWordsOf(manifest).slice(0, firstScreenOf(manifest).cards.length)),
+      ]),
+    ],
+    ...Object.fromEntries(
+      playerScreensOf(manifest).map((p) => [
+        p.route,
+        [
+          ...new Set([
+            `${p.appBar.title.family} ${p.appBar.title.weight}`,
+            `${p.text.family} ${p.text.weight}`,
+          ]),
+        ],
+      ]),
+    ),
+  }));
   const stillRoutes = once(() => playerScreensOf(manifest).map((p) => p.route));
   return { dir: outputDirOf(id), covers, pictures, still, stillRoutes, faces, web: webAppOf(manifest) };
 }
@@ -123,22 +137,21 @@ export default defineConfig(({ mode, isPreview }) => {
     parts: ['/src/app/styleSystem.ts', '/src/app/toolkit.ts', '/src/app/attach.tsx'],
   });
   let base = '/';
+  /** The packaged font file of a face ("Lato 700"), as the page asks for it, or none. */
+  const fontFile = (bundle: Record<string, unknown>, face: string) => {
+    const [family, weight] = face.split(' ');
+    const file = Object.keys(bundle).find((f) =>
+      new RegExp(`/${family!.toLowerCase()}-latin-${weight}-normal-[^/]*\\.woff2$`).test(f),
+    );
+    return file && `${base}${file}`;
+  };
   const firstScreenLinks = (bundle: Record<string, { fileName: string }>) => {
     const code = preload
       .hostFiles()
       .map(
         (f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${html(f, true)}">`,
       );
-    const fonts = app.faces().flatMap((face) => {
-      const [family, weight] = face.split(' ');
-      const file = Object.keys(bundle).find((f) =>
-        new RegExp(`/${family!.toLowerCase()}-latin-${weight}-normal-[^/]*\\.woff2$`).test(f),
-      );
-      return file
-        ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${html(file, true)}">`]
-        : [];
-    });
-    return [...code, ...fonts].join('');
+    return code.join('');
   };
   return {
     plugins: [
@@ -209,6 +222,15 @@ export default defineConfig(({ mode, isPreview }) => {
               [
                 '$&',
                 `<meta http-equiv="Content-Security-Policy" content="${csp().meta}" />`,
+                // The fonts of each still picture's words, for its addresses.
+                ...Object.entries(app.faces()).map(
+                  ([route, faces]) =>
+                    `<meta name="still-font" data-for="${escapeText(route, true)}" content="${faces
+                      .map((face) => fontFile(ctx.bundle ?? {}, face))
+                      .filter(Boolean)
+                      .map((f) => escapeText(f!, true))
+                      .join(' ')}" />`,
+                ),
                 // The code of each screen that has a still picture of its own, for its addresses.
                 ...app.stillRoutes().map(
                   (route) =>

@@ -174,13 +174,20 @@ export function chooseStillPicture(doc, pictures) {
     link.setAttribute('fetchpriority', 'high');
     doc.head.appendChild(link);
   }
-  // The chosen screen's own code, when it is not the first screen's: the build lists it in the
-  // head before this script (`meta name="still-code" data-for`), so that the policy's hash stays the same.
-  for (const meta of doc.querySelectorAll('meta[name="still-code"]')) {
-    if (meta.getAttribute('data-for') !== key) continue;
+  // The chosen screen's own code, when it is not the first screen's, and the fonts of its words:
+  // the build lists them in the head before this script (`meta name="still-code"` and
+  // `"still-font"`), so that the policy's hash stays the same.
+  for (const meta of doc.querySelectorAll('meta[name^="still-"][data-for]')) {
+    const font = meta.getAttribute('name') === 'still-font';
+    if (meta.getAttribute('data-for') !== key || (!font && meta.getAttribute('name') !== 'still-code'))
+      continue;
     for (const href of (meta.getAttribute('content') ?? '').split(' ').filter(Boolean)) {
       const link = doc.createElement('link');
-      link.setAttribute('rel', 'modulepreload');
+      link.setAttribute('rel', font ? 'preload' : 'modulepreload');
+      if (font) {
+        link.setAttribute('as', 'font');
+        link.setAttribute('type', 'font/woff2');
+      }
       link.setAttribute('crossorigin', '');
       link.setAttribute('href', href);
       doc.head.appendChild(link);

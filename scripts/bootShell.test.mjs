@@ -51,13 +51,22 @@ describe('the still picture an address gets', () => {
     expect(choose('#/audioplayer_1700000001_abcdefabcd').preloads).toEqual([]);
   });
 
-  it("asks for the chosen screen's own code that the head lists, and for no other screen's", () => {
+  it("asks for the chosen screen's own code and fonts that the head lists, and for no other screen's", () => {
     const listed = () => {
       const meta = document.createElement('meta');
       meta.setAttribute('name', 'still-code');
       meta.setAttribute('data-for', PLAYER);
       meta.setAttribute('content', '/assets/Player.js /assets/playback.js');
-      document.head.append(meta);
+      const font = document.createElement('meta');
+      font.setAttribute('name', 'still-font');
+      font.setAttribute('data-for', PLAYER);
+      font.setAttribute('content', '/assets/lato-700.woff2');
+      // A mark of another name is nothing to ask for.
+      const other = document.createElement('meta');
+      other.setAttribute('name', 'still-other');
+      other.setAttribute('data-for', PLAYER);
+      other.setAttribute('content', '/assets/other.js');
+      document.head.append(meta, font, other);
     };
     document.head.querySelectorAll('link, meta').forEach((l) => l.remove());
     listed();
@@ -66,6 +75,10 @@ describe('the still picture an address gets', () => {
     const code = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
     expect(code.map((l) => l.getAttribute('href'))).toEqual(['/assets/Player.js', '/assets/playback.js']);
     expect(code.every((l) => l.hasAttribute('crossorigin'))).toBe(true);
+    const fonts = [...document.head.querySelectorAll('link[rel="preload"][as="font"]')];
+    expect(
+      fonts.map((l) => [l.getAttribute('href'), l.getAttribute('type'), l.hasAttribute('crossorigin')]),
+    ).toEqual([['/assets/lato-700.woff2', 'font/woff2', true]]);
     document.head.querySelectorAll('link').forEach((l) => l.remove());
     window.history.replaceState(null, '', '/');
     chooseStillPicture(document, PICTURES);
