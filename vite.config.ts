@@ -12,6 +12,7 @@ import { backgroundOf, cardPicturesOf, responsivePictures, srcsetOf } from './sc
 import { stillCardsOf, stillCardWordsOf, stillFacesOf } from './scripts/stillCards.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
+import { appReload } from './scripts/devReload.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import { CARD_PICTURE_SIZES } from './src/dashboard/cardPictureSizes.ts';
 import {
@@ -127,7 +128,8 @@ const sha256 = (script: string) => `sha256-${createHash('sha256').update(script)
 
 export default defineConfig(({ mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const app = appOf(process.env.APP || DEFAULT_APP);
+  const appId = process.env.APP || DEFAULT_APP;
+  const app = appOf(appId);
   // The policy names the still pictures' scripts by their hashes.
   const csp = once(() => contentSecurityPolicy(env, [sha256(app.still().head), sha256(app.still().body)]));
   // The first screen's code, imported in parts a task apart, is asked for all at once.
@@ -145,7 +147,7 @@ export default defineConfig(({ mode, isPreview }) => {
     );
     return file && `${base}${file}`;
   };
-  const firstScreenLinks = (bundle: Record<string, { fileName: string }>) => {
+  const firstScreenLinks = () => {
     const code = preload
       .hostFiles()
       .map(
@@ -156,6 +158,8 @@ export default defineConfig(({ mode, isPreview }) => {
   return {
     plugins: [
       react(),
+      // The development server generates the app again when its manifest or folder changes.
+      appReload({ app: appId }),
       // Toolkit modules replaced for a lighter first screen (see the plugin).
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       // The renderer's sentinel errors are made without a stack (see the plugin).
@@ -215,8 +219,8 @@ export default defineConfig(({ mode, isPreview }) => {
         configResolved: (config: { base: string }) => void (base = config.base),
         transformIndexHtml: (html: string, ctx: { bundle?: Record<string, { fileName: string }> }) =>
           html
-            // The first screen's code and then its fonts, asked for with the page's first script.
-            .replace('</head>', `${firstScreenLinks(ctx.bundle ?? {})}</head>`)
+            // The start-up module, asked for with the page's first script.
+            .replace('</head>', `${firstScreenLinks()}</head>`)
             .replace(
               /<meta charset="UTF-8" \/>/,
               [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { playerScreensOf, loadApp } from './generate/index.mjs';
+import { contrastRatio } from '../src/base/luminance.mjs';
+import { firstScreenOf, playerScreensOf, loadApp } from './generate/index.mjs';
 import { bootShell, chooseStillPicture, drawStillPicture, playerShell, stillPictures } from './bootShell.mjs';
 import { firstScreen } from '../src/generated/firstScreen';
 
@@ -186,6 +187,18 @@ describe("a player's still picture", () => {
 });
 
 describe("the dashboard's still picture", () => {
+  it.each(['seeded-light', 'seeded-dark'])('draws the title of %s in its app bar’s own ink', (id) => {
+    const first = firstScreenOf(loadApp(id).manifest);
+    const root = document.createElement('div');
+    root.innerHTML = bootShell(first);
+    const bar = root.querySelector('.boot-bar');
+    expect(bar?.textContent).toBe(first.title);
+    expect(bar?.getAttribute('style')).toContain(`background-color:${first.appBar.color}`);
+    expect(bar?.getAttribute('style')).toContain(`color:${first.appBar.titleColor}`);
+    // The bar's derived ink, which reads on it (a fixed white did not, on a light bar).
+    const rgb = (css) => parseInt(css.slice(1), 16);
+    expect(contrastRatio(rgb(first.appBar.titleColor), rgb(first.appBar.color))).toBeGreaterThanOrEqual(4.5);
+  });
   const words = (i) => ({
     title: i === 0 ? '<b>Chimes</b> & more' : `Card ${i}`,
     subtitle: i === 0 ? 'Listen "now"' : '',

@@ -1,17 +1,19 @@
 #!/usr/bin/env node
-// npm run new-app -- <app-id> "<App name>": writes apps/<app-id>/app.json, a small app that builds
-// and runs as it is (a dashboard with one card for a player of a few packaged chimes, the About
-// page, the packaged privacy page), to be edited from there.
+// npm run new-app -- <app-id> "<App name>" [--color <colour>] [--light|--dark]: writes
+// apps/<app-id>/app.json, a small app that builds and runs as it is (a dashboard with one card for
+// a player of a few packaged chimes, the About page, the packaged privacy page), to be edited from
+// there. Its colours all derive from the one seed colour and brightness its theme names.
 
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import prettier from 'prettier';
 import { APP_ID_FORM, ROOT, formatIssue, loadApp } from './generate/index.mjs';
+import { COLOR_FORM, badColorMessage } from './generate/colors.mjs';
 
 const CHIMES = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
-const W = '0xFFFFFFFF';
-const B = '0xFF000000';
+/** The seed colour of an app that names none: a deep sea blue. */
+export const DEFAULT_SEED = '#1F5F8B';
 const ROLES = [
   ['headline1', 96],
   ['headline2', 60],
@@ -32,19 +34,15 @@ const ROLES = [
  * The manifest of a new app. `now` is the creation time in seconds and `hex()` gives 10 lower-case
  * hexadecimal digits; together they make the app's identifiers.
  */
-export function newManifest(id, name, { now, hex, uuid }) {
+export function newManifest(id, name, { now, hex, uuid, color = DEFAULT_SEED, brightness = 'dark' }) {
   const ident = (kind, offset) => `${kind}_${now + offset}_${hex()}`;
   const home = `/${ident('dashboard', 0)}`;
   const player = `/${ident('audioplayer', 1)}`;
   const page = `/${ident('custompage', 2)}`;
-  const lato = (fontSize, fontWeight) => ({ fontFamily: 'Lato', fontSize, color: W, fontWeight });
-  const bar = { color: W, opacity: 1, size: 28 };
-  const appBarTheme = {
-    brightness: 'dark',
-    backgroundColor: '0xFF1F3A5F',
-    iconTheme: bar,
-    titleStyle: lato(24, 400),
-  };
+  // No colours but the seed: the generator derives every other one from it.
+  const lato = (fontSize, fontWeight) => ({ fontFamily: 'Lato', fontSize, fontWeight });
+  const bar = { opacity: 1, size: 28 };
+  const appBarTheme = { iconTheme: bar, titleStyle: lato(24, 400) };
   return {
     $schema: '../app.schema.json',
     name,
@@ -54,44 +52,29 @@ export function newManifest(id, name, { now, hex, uuid }) {
     appId: `com.example.${id.replace(/-/g, '')}`,
     homeRoute: home,
     theme: {
-      // On a dark scheme the primary colours the controls (sliders, text buttons, selections) drawn
-      // on the dark panels, so it is light; the app bars take their own colour below.
-      palette: {
-        primary: '0xFF9EC5F2',
-        primaryVariant: '0xFF6C93BF',
-        secondary: '0xFFF2B544',
-        secondaryVariant: '0xFFC98E1E',
-        surface: '0xFF24303C',
-        background: '0xFF0F1720',
-        error: '0xFFCF6679',
-        onPrimary: B,
-        onSecondary: B,
-        onSurface: W,
-        onBackground: W,
-        onError: B,
-        brightness: 'dark',
-      },
+      seedColor: color,
+      brightness,
       textSet: {
         family: 'Roboto',
         weight: 400,
-        styles: Object.fromEntries(ROLES.map(([role, size]) => [role, { size, color: W }])),
+        styles: Object.fromEntries(ROLES.map(([role, size]) => [role, { size }])),
       },
-      iconTheme: { color: W, opacity: 1, size: 20 },
-      primaryIconTheme: { color: W, opacity: 1, size: 20 },
-      cardTheme: { borderColor: W, borderWidth: 1, borderRadius: 8 },
+      iconTheme: { opacity: 1, size: 20 },
+      primaryIconTheme: { opacity: 1, size: 20 },
+      cardTheme: { borderWidth: 1, borderRadius: 8 },
     },
     cardDefaults: {
       margin: { left: 8, top: 8, right: 8, bottom: 0 },
-      shape: { borderColor: W, borderWidth: 3, borderRadius: 20 },
-      titleStyle: lato(36, 400),
-      subtitleStyle: lato(22, 400),
-      iconTheme: { color: B, opacity: 1, size: 20 },
+      shape: { borderWidth: 3, borderRadius: 20 },
+      titleStyle: lato(30, 400),
+      subtitleStyle: lato(20, 400),
+      iconTheme: { opacity: 1, size: 20 },
     },
     activities: [
       {
         kind: 'dashboard',
         route: home,
-        icon: { codePoint: '0xf00a', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'th',
         title: name,
         navigationStyle: 'drawer',
         theme: { appBarTheme },
@@ -100,7 +83,7 @@ export function newManifest(id, name, { now, hex, uuid }) {
       {
         kind: 'audioPlayer',
         route: player,
-        icon: { codePoint: '0xf001', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'music',
         title: 'Chimes',
         subtitle: 'Listen now',
         theme: { appBarTheme },
@@ -129,14 +112,14 @@ export function newManifest(id, name, { now, hex, uuid }) {
       {
         kind: 'customPage',
         route: page,
-        icon: { codePoint: '0xf1c9', fontFamily: 'FontAwesome5' },
+        icon: 'file-code',
         title: 'Privacy Policy',
         htmlFile: 'downloaded_assets/custompage_1618766598_8f8668737f/index.html',
       },
       {
         kind: 'about',
         route: '/about',
-        icon: { codePoint: '0xf129', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'info',
         title: 'About',
         developerName: 'Your name',
         webSiteUrl: 'https://example.com/',
@@ -164,11 +147,48 @@ export function newManifest(id, name, { now, hex, uuid }) {
   };
 }
 
-async function main([id, name]) {
-  if (!id || !name) {
-    console.error('usage: npm run new-app -- <app-id> "<App name>"');
+export const USAGE = 'usage: npm run new-app -- <app-id> "<App name>" [--color <colour>] [--light|--dark]';
+
+/** The command line: `{ id, name, color, brightness }`, or `{ error }` with a one-line message. */
+export function parseArgs(argv) {
+  const positional = [];
+  const out = {};
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--light' || a === '--dark') {
+      if (out.brightness && out.brightness !== a.slice(2))
+        return { error: '--light and --dark exclude each other' };
+      out.brightness = a.slice(2);
+    } else if (a === '--color' || a.startsWith('--color=')) {
+      const value = a === '--color' ? argv[++i] : a.slice(8);
+      if (value === undefined || value === '')
+        return { error: '--color needs a colour, e.g. --color "#1E88E5"' };
+      if (!COLOR_FORM.test(value)) return { error: `--color: ${badColorMessage(value)}` };
+      out.color = value;
+    } else if (a.startsWith('-')) {
+      const near = ['--color', '--light', '--dark'].find(
+        (o) => o.slice(0, 5) === a.split('=')[0].slice(0, 5),
+      );
+      return { error: `unknown option ${a}${near ? ` (did you mean ${near}?)` : ''}` };
+    } else positional.push(a);
+  }
+  if (positional.length !== 2)
+    return {
+      error:
+        positional.length < 2
+          ? 'an app id and a name are needed'
+          : `one app id and one name, not ${positional.length} words (put the name in quotes)`,
+    };
+  return { ...out, id: positional[0], name: positional[1] };
+}
+
+async function main(argv) {
+  const args = parseArgs(argv);
+  if (args.error) {
+    console.error(`new-app: ${args.error}; ${USAGE}`);
     return 2;
   }
+  const { id, name } = args;
   if (!APP_ID_FORM.test(id)) {
     console.error(`"${id}" is not an app id; expected lower-case words joined by "-", e.g. "my-chimes"`);
     return 1;
@@ -182,6 +202,8 @@ async function main([id, name]) {
     now: Math.floor(Date.now() / 1000),
     hex: () => randomBytes(5).toString('hex'),
     uuid: randomUUID,
+    ...(args.color && { color: args.color }),
+    ...(args.brightness && { brightness: args.brightness }),
   });
   mkdirSync(dir, { recursive: true });
   const file = join(dir, 'app.json');

@@ -6,6 +6,7 @@ import { css } from '#/app/theme/color';
 import { textCss } from '#/app/theme/muiTheme';
 import type { ThemeRecord } from '#/app/theme/theme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useNewWindowNote } from '#/app/ui/NewWindowNote';
 import type { TextStyle } from '#/platform/fonts/types';
 import type { PictureSet } from './pictureSet';
 
@@ -84,6 +85,7 @@ export function CardView({
   const styles = cardTextStyles(card, theme);
   const { shape } = card;
   const fits = useTitleThatFits(styles.title.fontSize);
+  const newWindow = useNewWindowNote(card.kind === 'link');
   const picture = (
     <Box
       component="img"
@@ -122,6 +124,13 @@ export function CardView({
           borderRadius: 'inherit',
           pointerEvents: 'none',
         },
+        // The card clips its tap area, so the tap area's focus ring is drawn by the card, outside
+        // its outline, where nothing covers it.
+        '&:has(> .Mui-focusVisible)': {
+          outline: '3px solid var(--focus-ring)',
+          outlineOffset: '2px',
+          boxShadow: '0 0 0 2px var(--focus-halo)',
+        },
       }}
     >
       {pictureSet ? (
@@ -132,8 +141,10 @@ export function CardView({
       ) : (
         picture
       )}
+      {newWindow.note}
       <ButtonBase
         onClick={onTap}
+        aria-describedby={newWindow.describedBy}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -145,6 +156,7 @@ export function CardView({
           // The page's font, not the browser's button font: the first frame then opens no font of
           // the system's (finding and opening one is work of its own, in the first layout).
           fontFamily: 'inherit',
+          '&.Mui-focusVisible': { outline: 'none !important', boxShadow: 'none !important' },
         }}
       >
         <Box
