@@ -19,6 +19,7 @@ export interface StillPictureScreen {
     subtitle?: string;
     titleStyle?: StillTextStyle;
     subtitleStyle?: StillTextStyle;
+    panel?: string;
     /** Below a phone's first screen: its picture loads lazily, and it never leads. */
     later?: boolean;
     /** The picture's smaller copies: a `srcset` of WebP files and the `sizes` of the card. */

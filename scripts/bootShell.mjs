@@ -48,13 +48,13 @@ export function bootShell(first, wideCss = '') {
       const cell =
         `grid-column:span ${span};aspect-ratio:${span} / ${Math.max(1, Number(rowSpan))};` +
         `padding:${top}px ${right}px ${bottom}px ${left}px`;
-      const style =
-        `border-radius:${radius}px;` + `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
+      // The outline is drawn over the picture and the words' panel, as the app's card draws it.
+      const style = `border-radius:${radius}px;--boot-outline:${width}px solid ${escape(color)}`;
       // Every picture waits in `data-src`: a template's `src` would be fetched by the look-ahead
       // parser of some browsers for every still picture, not only the chosen one.
-      const img = `<img class="boot-card" data-src="/${escape(image)}"${i === lead ? ' data-lead' : ''}${card.later ? ' loading="lazy"' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" />`;
+      const img = `<img class="boot-card" data-src="/${escape(image)}"${i === lead ? ' data-lead' : ''}${card.later ? ' loading="lazy"' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="border-radius:${radius}px" />`;
       const words = card.title === undefined ? '' : cardWords(card);
-      return `<div style="${cell}"><div class="boot-tile" data-tap="card:${i}" style="border-radius:${radius}px">${pictureOf(img, card.picture)}${words}</div></div>`;
+      return `<div style="${cell}"><div class="boot-tile" data-tap="card:${i}" style="${style}">${pictureOf(img, card.picture)}${words}</div></div>`;
     })
     .join('');
   return (
@@ -85,10 +85,10 @@ function pictureOf(img, picture) {
 }
 
 /** A card's title and subtitle, in the panel at its foot, as the app's card draws them. */
-function cardWords({ title, subtitle, titleStyle, subtitleStyle }) {
+function cardWords({ title, subtitle, titleStyle, subtitleStyle, panel }) {
   const text = (style, extra) => `style="${font(style, 1.2)};color:${escape(style.color)}${extra}"`;
   return (
-    `<span class="boot-panel"><span class="boot-card-title" elementtiming="still-text" ${text(titleStyle, '')}>${escape(title)}</span>` +
+    `<span class="boot-panel"${panel ? ` style="background-color:${escape(panel)}"` : ''}><span class="boot-card-title" elementtiming="still-text" ${text(titleStyle, '')}>${escape(title)}</span>` +
     `<span class="boot-card-subtitle" ${text(subtitleStyle, ';margin-top:2.5px;min-height:1.2em')}>${escape(subtitle ?? '')}</span></span>`
   );
 }

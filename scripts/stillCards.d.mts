@@ -5,6 +5,8 @@ export interface StillCardWords {
   subtitle: string;
   titleStyle: StillTextStyle;
   subtitleStyle: StillTextStyle;
+  /** The colour of the panel behind the words, where the card has one. */
+  panel?: string;
 }
 
 export function stillCardWordsOf(manifest: unknown): StillCardWords[];

@@ -40,6 +40,8 @@ export function stillCardWordsOf(m) {
         subtitle: textOf(c.subtitle),
         titleStyle: styleOf(c.titleStyle, role('headline6')),
         subtitleStyle: styleOf(c.subtitleStyle, role('subtitle2')),
+        // The panel behind the words; none is see-through, as the template's default is.
+        ...(c.panelColor && { panel: cssColor(c.panelColor) }),
       },
     ];
   });
