@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -22,11 +23,12 @@ import {
   loadApp,
   outputDirOf,
   playerScreensOf,
+  stageDirOf,
   webAppOf,
 } from './scripts/generate/index.mjs';
+import { ICONS, LARGEST_FILE, PACKAGED_EXTENSIONS } from './scripts/generate/files.mjs';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
-const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 
 /** Text for HTML element content, or with `quotes` for an attribute value. */
 const html = (text: string, quotes = false) =>
@@ -54,6 +56,9 @@ function appOf(id: string) {
   const app = loadApp(id);
   const manifest = app.manifest;
   if (!manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
+  // The app's own files, under their packaged names, with its icons and the template's shared
+  // files: laid out by `npm run dev|build|start` (scripts/app.mjs) before Vite starts.
+  const publicDir = stageDirOf(id);
   const covers = once(() => extractCovers(publicDir));
   // The still pictures: the dashboard's, and each player's for an address that opens it. The page
   // asks for the chosen one's lead picture from its head, before the rest: the dashboard's lead
@@ -117,7 +122,16 @@ function appOf(id: string) {
     ),
   }));
   const stillRoutes = once(() => playerScreensOf(manifest).map((p) => p.route));
-  return { dir: outputDirOf(id), covers, pictures, still, stillRoutes, faces, web: webAppOf(manifest) };
+  return {
+    dir: outputDirOf(id),
+    publicDir,
+    covers,
+    pictures,
+    still,
+    stillRoutes,
+    faces,
+    web: webAppOf(manifest),
+  };
 }
 
 /** The modules a player's screen is made of, beyond the first screen's (src/app/screens.tsx). */
@@ -156,6 +170,7 @@ export default defineConfig(({ mode, isPreview }) => {
     return code.join('');
   };
   return {
+    publicDir: app.publicDir,
     plugins: [
       react(),
       // The development server generates the app again when its manifest or folder changes.
@@ -164,7 +179,18 @@ export default defineConfig(({ mode, isPreview }) => {
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
-      packagedCovers({ publicDir, covers: app.covers }),
+      packagedCovers({ publicDir: app.publicDir, covers: app.covers }),
+      // A build without the app's files laid out would hold none of them: say so instead.
+      {
+        name: 'app-files',
+        apply: 'build',
+        buildStart() {
+          if (!existsSync(`${app.publicDir}/${ICONS.favicon}`))
+            this.error(
+              `the files of "${appId}" are not laid out in ${app.publicDir}; build with npm run build -- --app ${appId}, which lays them out first`,
+            );
+        },
+      },
       // The cards' pictures in the sizes their boxes need, as WebP (see the plugin).
       responsivePictures({ pictures: app.pictures }),
       preload.plugin,
@@ -187,14 +213,15 @@ export default defineConfig(({ mode, isPreview }) => {
           theme_color: app.web.themeColor,
           background_color: app.web.backgroundColor,
           icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: ICONS.any192, sizes: '192x192', type: 'image/png' },
+            { src: ICONS.any512, sizes: '512x512', type: 'image/png' },
+            { src: ICONS.maskable, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,png,svg,jpg,webp,mp3,woff2,webmanifest}'],
-          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // Every kind of file an app may package, so that whatever it holds works offline.
+          globPatterns: [`**/*.{${['js', 'css', 'woff2', 'webmanifest', ...PACKAGED_EXTENSIONS].join(',')}}`],
+          maximumFileSizeToCacheInBytes: LARGEST_FILE,
         },
         devOptions: { enabled: false },
       }),
