@@ -210,11 +210,16 @@ export function drawStillPicture(doc, root) {
   for (const t of templates) t.remove();
   if (chosen) root.insertBefore(doc.importNode(chosen.content, true), root.firstChild);
   // The chosen picture's own pictures are asked for now (the lead one the head asked for first).
-  for (const source of root.querySelectorAll('source[data-srcset]')) {
-    source.setAttribute('srcset', source.getAttribute('data-srcset'));
-    source.removeAttribute('data-srcset');
-  }
+  // A card of a wide window's first screen only (marked lazy) is asked for where it is in view:
+  // on a slow connection a browser loads lazy pictures far out of view as well.
+  const height = doc.defaultView ? doc.defaultView.innerHeight : 0;
   for (const img of root.querySelectorAll('img[data-src]')) {
+    if (img.getAttribute('loading') === 'lazy' && img.getBoundingClientRect().top >= height) continue;
+    const source = img.parentNode.querySelector('source[data-srcset]');
+    if (source) {
+      source.setAttribute('srcset', source.getAttribute('data-srcset'));
+      source.removeAttribute('data-srcset');
+    }
     img.setAttribute('src', img.getAttribute('data-src'));
     img.removeAttribute('data-src');
   }

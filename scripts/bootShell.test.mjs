@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contrastRatio } from '../src/base/luminance.mjs';
 import { firstScreenOf, playerScreensOf, loadApp } from './generate/index.mjs';
 import { bootShell, chooseStillPicture, drawStillPicture, playerShell, stillPictures } from './bootShell.mjs';
@@ -248,6 +248,31 @@ describe("the dashboard's still picture", () => {
     expect([...layer.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(
       screen.cards.map((c) => `/${c.image}`),
     );
+    layer.remove();
+  });
+
+  it("asks for a wide window's extra cards only where they are in view", () => {
+    const wide = {
+      ...screen,
+      cards: [...screen.cards, { ...screen.cards[0], later: true, image: 'later.jpg' }],
+    };
+    const layer = document.createElement('div');
+    layer.innerHTML = `<template data-still="">${bootShell(wide)}</template>`;
+    document.body.append(layer);
+    document.documentElement.setAttribute('data-still', '');
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    boxes.mockReturnValue({ top: window.innerHeight + 10 });
+    drawStillPicture(document, layer);
+    const later = layer.querySelector('img[loading="lazy"]');
+    expect(later.hasAttribute('src')).toBe(false);
+    expect(later.parentNode.querySelector('source').hasAttribute('srcset')).toBe(false);
+    // Every card of the first screen is asked for wherever it is.
+    expect(layer.querySelectorAll('img[src]')).toHaveLength(screen.cards.length);
+    boxes.mockReturnValue({ top: 0 });
+    layer.innerHTML = `<template data-still="">${bootShell(wide)}</template>`;
+    drawStillPicture(document, layer);
+    expect(layer.querySelector('img[loading="lazy"]').getAttribute('src')).toBe('/later.jpg');
+    boxes.mockRestore();
     layer.remove();
   });
 

@@ -18,6 +18,7 @@ function page(decodes: ('ok' | 'broken' | 'never')[]): HTMLElement {
   root.innerHTML = bootShell(firstScreen);
   askForStillPictureRest(root);
   const imgs = [...root.querySelectorAll('img')];
+  for (const img of imgs) img.setAttribute('src', img.dataset.src!);
   expect(imgs).toHaveLength(decodes.length);
   imgs.forEach((img, i) => {
     const how = decodes[i];
@@ -90,7 +91,9 @@ describe('the still picture asks for its lead card first', () => {
     expect(boot.style.backgroundImage).toBe('');
     askForStillPictureRest(root);
     expect(boot.style.backgroundImage).toContain(firstScreen.backgroundImage);
-    expect(root.querySelectorAll('[data-src]')).toHaveLength(0);
+    // The cards' pictures are the page's own script's to ask for.
+    expect(root.querySelectorAll('[data-src]')).toHaveLength(imgs.length);
+    expect(imgs.map((img) => img.hasAttribute('src'))).toEqual(imgs.map(() => false));
     askForStillPictureRest(root);
     expect(boot.style.backgroundImage).toContain(firstScreen.backgroundImage);
   });
