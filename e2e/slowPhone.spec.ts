@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { cannotIn, expect, test, type Page } from './support/test';
 import { HOME, PLAYER, topPage } from './support/app';
 
 /** The slow phone of the benchmark (bench/slowPhone.bench.mjs): 4× CPU, 150 ms, 1.6 Mbit/s. */
@@ -37,6 +37,7 @@ test.describe('a slow phone', () => {
   test('one tap on the first card at the first paint opens its ad, then the player; one back leads home', async ({
     page,
   }) => {
+    cannotIn('firefox', 'slow the CPU and the network down: that comes from the Chrome DevTools Protocol');
     await slowPhone(page);
     await page.goto('/', { waitUntil: 'commit' });
     // The first paint: the still picture, with the cards' words.

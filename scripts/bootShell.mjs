@@ -45,14 +45,15 @@ export function bootShell(first, wideCss = '') {
         margin: [left, top, right, bottom],
       } = card;
       const span = Math.min(Math.max(1, Number(columnSpan)), Number(first.columns));
-      const cell =
-        `grid-column:span ${span};aspect-ratio:${span} / ${Math.max(1, Number(rowSpan))};` +
-        `padding:${top}px ${right}px ${bottom}px ${left}px`;
+      // As in the app's grid: the cell keeps the ratio, the card sits inside it by the margins.
+      const cell = `grid-column:span ${span};aspect-ratio:${span} / ${Math.max(1, Number(rowSpan))}`;
       // The outline is drawn over the picture and the words' panel, as the app's card draws it.
-      const style = `border-radius:${radius}px;--boot-outline:${width}px solid ${escape(color)}`;
+      const style =
+        `position:absolute;left:${left}px;top:${top}px;width:calc(100% - ${Number(left) + Number(right)}px);height:calc(100% - ${Number(top) + Number(bottom)}px);` +
+        `border-radius:${radius}px;--boot-outline:${width}px solid ${escape(color)}`;
       // Every picture waits in `data-src`: a template's `src` would be fetched by the look-ahead
       // parser of some browsers for every still picture, not only the chosen one.
-      const img = `<img class="boot-card" data-src="/${escape(image)}"${i === lead ? ' data-lead' : ''}${card.later ? ' loading="lazy"' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="border-radius:${radius}px" />`;
+      const img = `<img class="boot-card" data-src="/${escape(image)}"${i === lead ? ' data-lead' : ''}${card.later ? ' loading="lazy"' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="inset:0;width:100%;height:100%;border-radius:${radius}px" />`;
       const words = card.title === undefined ? '' : cardWords(card);
       return `<div style="${cell}"><div class="boot-tile" data-tap="card:${i}" style="${style}">${pictureOf(img, card.picture)}${words}</div></div>`;
     })
