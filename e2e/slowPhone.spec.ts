@@ -1,4 +1,4 @@
-import { cannotIn, expect, test, type Page } from './support/test';
+import { cannotIn, expect, faultIn, test, type Page } from './support/test';
 import { HOME, PLAYER, topPage } from './support/app';
 
 /** The slow phone of the benchmark (bench/slowPhone.bench.mjs): 4× CPU, 150 ms, 1.6 Mbit/s. */
@@ -94,6 +94,10 @@ test.describe('the still picture', () => {
   });
 
   test("keeps a tap on a player's Play button and plays once the app runs", async ({ page }) => {
+    faultIn(
+      'firefox',
+      'a Play tap kept by the still picture and carried out once the app runs starts no chime',
+    );
     const release = await holdAppCode(page);
     await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
     const play = page.locator('#still [data-tap="play"]');
