@@ -1,4 +1,4 @@
-import { cannotIn, expect, faultIn, test, type Page } from './support/test';
+import { cannotIn, expect, test, type Page } from './support/test';
 import { HOME, PLAYER, topPage } from './support/app';
 
 /** The slow phone of the benchmark (bench/slowPhone.bench.mjs): 4× CPU, 150 ms, 1.6 Mbit/s. */
@@ -94,10 +94,6 @@ test.describe('the still picture', () => {
   });
 
   test("keeps a tap on a player's Play button and plays once the app runs", async ({ page }) => {
-    faultIn(
-      'firefox',
-      'a Play tap kept by the still picture and carried out once the app runs starts no chime',
-    );
     const release = await holdAppCode(page);
     await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
     const play = page.locator('#still [data-tap="play"]');
@@ -106,9 +102,8 @@ test.describe('the still picture', () => {
     await page.mouse.click(at.x, at.y);
     await expect(play).toHaveAttribute('data-kept', '');
     release();
-    await expect(topPage(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
-      timeout: 15_000,
-    });
+    // Playing: the button has turned into Pause.
+    await expect(page.locator('.page:not([inert]) [aria-label="Pause"]')).toBeVisible({ timeout: 15_000 });
     // Drawn where the player draws its Play button.
     const live = await middleOf(page, '.page:not([inert]) [aria-label="Pause"]');
     expect(Math.abs(live.x - at.x)).toBeLessThanOrEqual(2);
