@@ -94,7 +94,7 @@ for (const kind of ['nginx', 'plain'] as const) {
         .evaluate((el) => {
           for (let e: Element | null = el; e; e = e.parentElement) {
             const image = getComputedStyle(e).backgroundImage;
-            if (image.startsWith('url(')) return image;
+            if (image.includes('url(')) return image;
           }
           return '';
         });
