@@ -106,7 +106,7 @@ function start(platform: Platform): void {
         void afterFirstScreen().then(() =>
           requestIdleCallbackOrTimeout(() => {
             preloadScreens(platform);
-            if (import.meta.env.PROD) registerServiceWorker('/sw.js');
+            if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
           }),
         );
       });
