@@ -29,6 +29,8 @@ export class PlaylistPlayer implements Player {
   #released = false;
   /** The current item's file could not be loaded: playing it loads it again. */
   #broken = false;
+  /** How many pauses were asked for: a start that one of them interrupted is no failure. */
+  #pauses = 0;
 
   constructor(
     readonly id: string,
@@ -71,9 +73,9 @@ export class PlaylistPlayer implements Player {
 
   async playOrPause(): Promise<void> {
     this.#requireOpen();
-    if (this.isPlaying.state) this.output.pause();
+    if (this.isPlaying.state) this.#pauseOutput();
     else if (this.#broken) await this.#moveTo(this.#index(), true);
-    else await this.output.play();
+    else await this.#start();
   }
 
   async next(): Promise<void> {
@@ -111,7 +113,7 @@ export class PlaylistPlayer implements Player {
 
   async pause(): Promise<void> {
     if (this.#state === 'stopped') return;
-    this.output.pause();
+    this.#pauseOutput();
   }
 
   async dispose(): Promise<void> {
@@ -134,6 +136,32 @@ export class PlaylistPlayer implements Player {
     return ((index % n) + n) % n;
   }
 
+  /**
+   * Pauses at once, also while the current file is still loading: the toggle reads "Play" now,
+   * not when the element gets round to it (a source change drops its queued `pause` event).
+   */
+  #pauseOutput(): void {
+    this.#pauses++;
+    this.output.pause();
+    if (this.#state !== 'stopped') this.#state = 'paused';
+    this.isPlaying.emit(false);
+  }
+
+  /**
+   * Starts the output. A start that a pause or a later move cut short (the element rejects it
+   * with an `AbortError`) is what the user asked for, not a failure: it resolves.
+   */
+  #start(): Promise<void> {
+    const generation = this.#generation;
+    const pauses = this.#pauses;
+    return this.output.play().catch((error: unknown) => {
+      if (generation !== this.#generation || pauses !== this.#pauses) return;
+      this.#state = 'paused';
+      this.isPlaying.emit(false);
+      throw error;
+    });
+  }
+
   #requireOpen(): void {
     if (this.#released) throw new Error(`Player ${this.id} has been disposed`);
     if (this.#items.length === 0) throw new Error(`Player ${this.id} has no playlist`);
@@ -142,7 +170,8 @@ export class PlaylistPlayer implements Player {
   /**
    * Starts the output first (loading and, when asked, playing: a prepared item starts at once),
    * then makes the item current (duration 0 until known, unless it was prepared). A failed load leaves the
-   * item current and not playing, so the user can move on from a broken file.
+   * item current and not playing, so the user can move on from a broken file. A move that is to
+   * play counts as playing from the start, so that the toggle offers Pause while the file loads.
    */
   async #moveTo(index: number, play: boolean): Promise<void> {
     const generation = ++this.#generation;
@@ -150,10 +179,11 @@ export class PlaylistPlayer implements Player {
     const item = this.#items[index]!;
     const playlist = this.#items;
     const loading = this.output.load(item);
-    const playing = play ? this.output.play() : undefined;
+    const playing = play ? this.#start() : undefined;
     playing?.catch(() => {}); // answered through `loading` or awaited below
     this.current.emit({ item, duration: this.output.readyDuration() ?? 0, index, playlist });
     this.position.emit(0);
+    if (play) this.isPlaying.emit(true);
     let duration: number;
     try {
       duration = await loading;
