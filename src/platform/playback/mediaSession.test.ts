@@ -1,6 +1,7 @@
 import { FakeMediaOutput, PlaybackScript } from './fake';
 import { PlayerRegistry } from './player';
-import type { OpenOptions, PlaybackItem } from './types';
+import { OPEN_OPTIONS as OPTIONS } from '#/audio-player/playerBinding';
+import type { PlaybackItem } from './types';
 import { MediaSessionNotification, SKIP_SECONDS } from './web';
 
 /** The browser's Media Session as the system sees it: the handlers given, every position state set. */
@@ -30,18 +31,6 @@ const item = (n: number): PlaybackItem => ({
   cacheable: false,
   metadata: { id: `id-${n}`, title: `Chime ${n}`, artist: 'Quorvel Apps' },
 });
-const OPTIONS: OpenOptions = {
-  autoStart: false,
-  notification: { show: true, controls: ['next', 'stop', 'playPause', 'previous', 'seek'] },
-  loopMode: 'playlist',
-  playInBackground: true,
-  pauseOnHeadphonesUnplugged: true,
-  resumeOnHeadphonesPlugged: true,
-  requestAudioFocus: true,
-  resumeAfterInterruption: true,
-  resumeOthersWhenDone: false,
-  respectSilentMode: false,
-};
 
 async function sessionPlayer() {
   const session = new FakeSession();
