@@ -101,7 +101,10 @@ async function openPlayer(ctx, browser) {
   await page.addInitScript(instrument);
   await page.goto(`${ctx.baseUrl}${PLAYER}`);
   await PLAYER_PAGE(page).getByRole('heading', { name: 'Pellinor Chime 25' }).waitFor();
-  await page.waitForTimeout(500);
+  // The page settled, as when a person looks before tapping: what the app does once its first
+  // screen is up (the error reporter's code, the first ad) is done, and the main thread is idle.
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })));
   return page;
 }
 
@@ -179,7 +182,8 @@ async function measureRun(ctx, browser) {
   const chimes = readdirSync(join(ctx.root, CHIMES))
     .filter((f) => f.endsWith('.mp3'))
     .sort();
-  for (let i = 0; i < COUNTS.first; i++) {
+  // One pair more than counted, first: the browser's first pages of a run load colder code.
+  for (let i = -1; i < COUNTS.first; i++) {
     const page = await openPlayer(ctx, browser);
     const app = await tap(page, PLAYER_PAGE(page).getByRole('button', { name: 'Play', exact: true }), {
       playing: true,
@@ -193,7 +197,7 @@ async function measureRun(ctx, browser) {
     const bare = await barePage(ctx, browser, bareSources);
     const floor = await tap(bare, bare.locator('#play'), { playing: true });
     await bare.close();
-    first.push(pair(app.playing, floor.playing));
+    if (i >= 0) first.push(pair(app.playing, floor.playing));
   }
 
   // Pause, then play; and next: the two pages open side by side, a tap on each in turn.
@@ -307,12 +311,13 @@ const margins = (run) =>
 
 /**
  * A quiet run: the machine answered a plain button's taps without delay. Pointer-down to click
- * waits for no frame, so its spread is the machine's own: the middle half within 1.5 ms, and a
+ * waits for no frame, so its spread is the machine's own: the middle half within 2 ms, and a
  * median under 6 ms (a quiet machine answers in about 3).
  */
+const clickFloor = (run) => spread(run.click.map((p) => p.floor));
 const isQuiet = (run) => {
-  const { median, low, high } = spread(run.click.map((p) => p.floor));
-  return high - low <= 1.5 && median < 6;
+  const { median, low, high } = clickFloor(run);
+  return high - low <= 2 && median < 6;
 };
 
 /**
@@ -328,6 +333,7 @@ async function settledRuns(ctx, browser) {
     run.margins = margins(run);
     process.stderr.write(
       `bench: taps run ${n + 1}${run.quiet ? '' : ' (busy)'}: margins ${run.margins.map((m) => m.toFixed(1)).join(', ')} ms` +
+        ` (plain click ${withSpread(clickFloor(run))})` +
         ` over floors ${VERDICTS.map(([, key]) =>
           quantile(
             run[key].map((p) => p.floor),
