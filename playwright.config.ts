@@ -21,6 +21,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
+  projects: [{ name: 'chromium' }, { name: 'firefox' }, { name: 'webkit', testMatch: 'engines.spec.ts' }],
   webServer: [
     {
       command: `npx vite preview --mode e2e --outDir dist --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,

@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -10,6 +11,7 @@ import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
+import { appReload } from './scripts/devReload.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
   DEFAULT_APP,
@@ -18,11 +20,12 @@ import {
   loadApp,
   outputDirOf,
   playerScreensOf,
+  stageDirOf,
   webAppOf,
 } from './scripts/generate/index.mjs';
+import { ICONS, LARGEST_FILE, PACKAGED_EXTENSIONS } from './scripts/generate/files.mjs';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
-const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 
 /** Text for HTML element content, or with `quotes` for an attribute value. */
 const html = (text: string, quotes = false) =>
@@ -47,6 +50,9 @@ function appOf(id: string) {
   const app = loadApp(id);
   const manifest = app.manifest;
   if (!manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
+  // The app's own files, under their packaged names, with its icons and the template's shared
+  // files: laid out by `npm run dev|build|start` (scripts/app.mjs) before Vite starts.
+  const publicDir = stageDirOf(id);
   const covers = once(() => extractCovers(publicDir));
   // The still pictures: the dashboard's, and each player's for an address that opens it. The page
   // asks for the chosen one's lead picture from its head, before the rest: the dashboard's lead
@@ -68,7 +74,7 @@ function appOf(id: string) {
       }),
     ]);
   });
-  return { dir: outputDirOf(id), covers, still, web: webAppOf(manifest) };
+  return { dir: outputDirOf(id), publicDir, covers, still, web: webAppOf(manifest) };
 }
 
 /** The source of an inline script in a Content Security Policy. */
@@ -76,7 +82,8 @@ const sha256 = (script: string) => `sha256-${createHash('sha256').update(script)
 
 export default defineConfig(({ mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const app = appOf(process.env.APP || DEFAULT_APP);
+  const appId = process.env.APP || DEFAULT_APP;
+  const app = appOf(appId);
   // The policy names the still pictures' scripts by their hashes.
   const csp = once(() => contentSecurityPolicy(env, [sha256(app.still().head), sha256(app.still().body)]));
   // The first screen's code, imported in parts a task apart, is asked for all at once.
@@ -86,13 +93,27 @@ export default defineConfig(({ mode, isPreview }) => {
     parts: ['/src/app/styleSystem.ts', '/src/app/toolkit.ts', '/src/app/attach.tsx'],
   });
   return {
+    publicDir: app.publicDir,
     plugins: [
       react(),
+      // The development server generates the app again when its manifest or folder changes.
+      appReload({ app: appId }),
       // Toolkit modules replaced for a lighter first screen (see the plugin).
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
-      packagedCovers({ publicDir, covers: app.covers }),
+      packagedCovers({ publicDir: app.publicDir, covers: app.covers }),
+      // A build without the app's files laid out would hold none of them: say so instead.
+      {
+        name: 'app-files',
+        apply: 'build',
+        buildStart() {
+          if (!existsSync(`${app.publicDir}/${ICONS.favicon}`))
+            this.error(
+              `the files of "${appId}" are not laid out in ${app.publicDir}; build with npm run build -- --app ${appId}, which lays them out first`,
+            );
+        },
+      },
       preload.plugin,
       VitePWA({
         strategies: 'injectManifest',
@@ -113,14 +134,15 @@ export default defineConfig(({ mode, isPreview }) => {
           theme_color: app.web.themeColor,
           background_color: app.web.backgroundColor,
           icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: ICONS.any192, sizes: '192x192', type: 'image/png' },
+            { src: ICONS.any512, sizes: '512x512', type: 'image/png' },
+            { src: ICONS.maskable, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,png,svg,jpg,mp3,woff2,webmanifest}'],
-          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // Every kind of file an app may package, so that whatever it holds works offline.
+          globPatterns: [`**/*.{${['js', 'css', 'woff2', 'webmanifest', ...PACKAGED_EXTENSIONS].join(',')}}`],
+          maximumFileSizeToCacheInBytes: LARGEST_FILE,
         },
         devOptions: { enabled: false },
       }),

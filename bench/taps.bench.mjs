@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { instrument } from './support/instrument.mjs';
 
 const PLAYER = '#/audioplayer_1618763967_d37cc5a6ea';
-const CHIMES = 'public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+const CHIMES = 'apps/pellinor-chimes/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const ms = (v) => `${v.toFixed(2)} ms`;
 const longTasks = (list) => (list.length ? `${list.length} (longest ${ms(Math.max(...list))})` : 'none');
 const row = (figure, target, measured, pass) => ({ figure, target, measured, pass });
@@ -191,7 +191,10 @@ async function measureRun(ctx, browser) {
     if (!bareSources) {
       const source = await page.evaluate(() => window.benchSource);
       const other = chimes.find((f) => f !== new URL(source).pathname.split('/').at(-1));
-      bareSources = [source, new URL(`${CHIMES.replace(/^public\//, '')}/${other}`, ctx.baseUrl).href];
+      bareSources = [
+        source,
+        new URL(`${CHIMES.replace(/^apps\/pellinor-chimes\//, '')}/${other}`, ctx.baseUrl).href,
+      ];
     }
     await page.close();
     const bare = await barePage(ctx, browser, bareSources);

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, cannotIn, type Page } from './support/test';
 
 const PLAYER = '/#/audioplayer_1618763967_d37cc5a6ea';
 const CHIME_25 = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067277.mp3';
@@ -93,7 +93,7 @@ test.describe('the audio player', () => {
     const player = new PlayerPage(page);
     await player.open();
     await player.button('Speed 1.0x').click();
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
     await expect(player.button('Speed 2.0x')).toHaveText('2.0x');
 
     await player.button('Play').click();
@@ -121,12 +121,13 @@ test.describe('the audio player', () => {
     );
     // A desktop Chromium cannot share files: no Share action.
     await expect(dialog.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    cannotIn('firefox', 'see a download: no download event reaches the automation over WebDriver BiDi');
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Download' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('Pellinor Chime 25.mp3');
     const saved = await readFile((await file.path())!);
-    expect(saved.equals(await readFile(`public/${CHIME_25}`))).toBe(true);
+    expect(saved.equals(await readFile(`apps/pellinor-chimes/${CHIME_25}`))).toBe(true);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
   });

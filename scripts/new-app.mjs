@@ -1,17 +1,27 @@
 #!/usr/bin/env node
-// npm run new-app -- <app-id> "<App name>": writes apps/<app-id>/app.json, a small app that builds
-// and runs as it is (a dashboard with one card for a player of a few packaged chimes, the About
-// page, the packaged privacy page), to be edited from there.
+// npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark]:
+// makes the folder apps/<app-id>/ of a small app that builds and runs as it is (a dashboard with
+// one card for a player of a few starter chimes, the About page, a privacy page of its own, its
+// icon), all its files its own, to be edited from there. Its colours all derive from the one seed
+// colour and brightness its theme names.
 
 import { randomBytes, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import prettier from 'prettier';
-import { APP_ID_FORM, ROOT, formatIssue, loadApp } from './generate/index.mjs';
-
-const CHIMES = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
-const W = '0xFFFFFFFF';
-const B = '0xFF000000';
+import { APP_ID_FORM, ROOT, checkManifest, formatIssue } from './generate/index.mjs';
+import { COLOR_FORM, badColorMessage } from './generate/colors.mjs';
+import { callerDir } from './maker/appFolder.mjs';
+import {
+  CARD_PICTURE,
+  PLACEHOLDER,
+  PRIVACY_PAGE,
+  STARTER_SOUNDS,
+  checkIconPicture,
+  writeStarterFiles,
+} from './maker/starter.mjs';
+/** The seed colour of an app that names none: a deep sea blue. */
+export const DEFAULT_SEED = '#1F5F8B';
 const ROLES = [
   ['headline1', 96],
   ['headline2', 60],
@@ -32,19 +42,19 @@ const ROLES = [
  * The manifest of a new app. `now` is the creation time in seconds and `hex()` gives 10 lower-case
  * hexadecimal digits; together they make the app's identifiers.
  */
-export function newManifest(id, name, { now, hex, uuid }) {
+export function newManifest(
+  id,
+  name,
+  { now, hex, uuid, color = DEFAULT_SEED, brightness = 'dark', icon = 'icon.png' },
+) {
   const ident = (kind, offset) => `${kind}_${now + offset}_${hex()}`;
   const home = `/${ident('dashboard', 0)}`;
   const player = `/${ident('audioplayer', 1)}`;
   const page = `/${ident('custompage', 2)}`;
-  const lato = (fontSize, fontWeight) => ({ fontFamily: 'Lato', fontSize, color: W, fontWeight });
-  const bar = { color: W, opacity: 1, size: 28 };
-  const appBarTheme = {
-    brightness: 'dark',
-    backgroundColor: '0xFF1F3A5F',
-    iconTheme: bar,
-    titleStyle: lato(24, 400),
-  };
+  // No colours but the seed: the generator derives every other one from it.
+  const lato = (fontSize, fontWeight) => ({ fontFamily: 'Lato', fontSize, fontWeight });
+  const bar = { opacity: 1, size: 28 };
+  const appBarTheme = { iconTheme: bar, titleStyle: lato(24, 400) };
   return {
     $schema: '../app.schema.json',
     name,
@@ -52,46 +62,32 @@ export function newManifest(id, name, { now, hex, uuid }) {
     version: '1.0',
     versionCode: 1,
     appId: `com.example.${id.replace(/-/g, '')}`,
+    icon,
     homeRoute: home,
     theme: {
-      // On a dark scheme the primary colours the controls (sliders, text buttons, selections) drawn
-      // on the dark panels, so it is light; the app bars take their own colour below.
-      palette: {
-        primary: '0xFF9EC5F2',
-        primaryVariant: '0xFF6C93BF',
-        secondary: '0xFFF2B544',
-        secondaryVariant: '0xFFC98E1E',
-        surface: '0xFF24303C',
-        background: '0xFF0F1720',
-        error: '0xFFCF6679',
-        onPrimary: B,
-        onSecondary: B,
-        onSurface: W,
-        onBackground: W,
-        onError: B,
-        brightness: 'dark',
-      },
+      seedColor: color,
+      brightness,
       textSet: {
         family: 'Roboto',
         weight: 400,
-        styles: Object.fromEntries(ROLES.map(([role, size]) => [role, { size, color: W }])),
+        styles: Object.fromEntries(ROLES.map(([role, size]) => [role, { size }])),
       },
-      iconTheme: { color: W, opacity: 1, size: 20 },
-      primaryIconTheme: { color: W, opacity: 1, size: 20 },
-      cardTheme: { borderColor: W, borderWidth: 1, borderRadius: 8 },
+      iconTheme: { opacity: 1, size: 20 },
+      primaryIconTheme: { opacity: 1, size: 20 },
+      cardTheme: { borderWidth: 1, borderRadius: 8 },
     },
     cardDefaults: {
       margin: { left: 8, top: 8, right: 8, bottom: 0 },
-      shape: { borderColor: W, borderWidth: 3, borderRadius: 20 },
-      titleStyle: lato(36, 400),
-      subtitleStyle: lato(22, 400),
-      iconTheme: { color: B, opacity: 1, size: 20 },
+      shape: { borderWidth: 3, borderRadius: 20 },
+      titleStyle: lato(30, 400),
+      subtitleStyle: lato(20, 400),
+      iconTheme: { opacity: 1, size: 20 },
     },
     activities: [
       {
         kind: 'dashboard',
         route: home,
-        icon: { codePoint: '0xf00a', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'th',
         title: name,
         navigationStyle: 'drawer',
         theme: { appBarTheme },
@@ -100,7 +96,7 @@ export function newManifest(id, name, { now, hex, uuid }) {
       {
         kind: 'audioPlayer',
         route: player,
-        icon: { codePoint: '0xf001', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'music',
         title: 'Chimes',
         subtitle: 'Listen now',
         theme: { appBarTheme },
@@ -109,38 +105,33 @@ export function newManifest(id, name, { now, hex, uuid }) {
           {
             key: home,
             kind: 'activity',
-            image: `${CHIMES}/file_1620291874377.jpg`,
+            image: CARD_PICTURE,
             title: 'Chimes',
             subtitle: 'Listen now',
           },
         ],
-        tracks: [
-          ['1620299065618', 'Chime 1'],
-          ['1620299065734', 'Chime 2'],
-          ['1620299065794', 'Chime 3'],
-          ['1620299065845', 'Chime 4'],
-        ].map(([time, title]) => ({
+        tracks: STARTER_SOUNDS.map(([path]) => ({
           source: 'assets',
-          path: `${CHIMES}/file_${time}.mp3`,
-          title,
+          path,
+          title: path.replace(/^.*\/|\.mp3$/g, ''),
           artist: name,
         })),
       },
       {
         kind: 'customPage',
         route: page,
-        icon: { codePoint: '0xf1c9', fontFamily: 'FontAwesome5' },
+        icon: 'file-code',
         title: 'Privacy Policy',
-        htmlFile: 'downloaded_assets/custompage_1618766598_8f8668737f/index.html',
+        htmlFile: PRIVACY_PAGE,
       },
       {
         kind: 'about',
         route: '/about',
-        icon: { codePoint: '0xf129', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'info',
         title: 'About',
         developerName: 'Your name',
         webSiteUrl: 'https://example.com/',
-        aboutText: `${name} plays chimes and makes them your ringtone, notification or alarm sound.`,
+        aboutText: PLACEHOLDER.about(name, id),
       },
     ],
     drawer: {
@@ -164,39 +155,113 @@ export function newManifest(id, name, { now, hex, uuid }) {
   };
 }
 
-async function main([id, name]) {
-  if (!id || !name) {
-    console.error('usage: npm run new-app -- <app-id> "<App name>"');
+export const USAGE =
+  'usage: npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark]';
+
+/** "#1E88E5", "0x1E88E5" or "0xFF1E88E5" → "#1E88E5"; anything else → undefined. */
+export function hexOf(colour) {
+  const m = /^(?:#|0x(?:[0-9a-f]{2})?(?=[0-9a-f]{6}$))([0-9a-f]{6})$/i.exec(colour ?? '');
+  return m ? `#${m[1].toUpperCase()}` : undefined;
+}
+
+/** The command line: `{ id, name, icon, color, brightness }`, or `{ error }` with a one-line message. */
+export function parseArgs(argv) {
+  const positional = [];
+  const out = {};
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--light' || a === '--dark') {
+      if (out.brightness && out.brightness !== a.slice(2))
+        return { error: '--light and --dark exclude each other' };
+      out.brightness = a.slice(2);
+    } else if (a === '--color' || a.startsWith('--color=')) {
+      const value = a === '--color' ? argv[++i] : a.slice(8);
+      if (value === undefined || value === '')
+        return { error: '--color needs a colour, e.g. --color "#1E88E5"' };
+      if (!COLOR_FORM.test(value)) return { error: `--color: ${badColorMessage(value)}` };
+      out.color = value;
+    } else if (a === '--icon' || a.startsWith('--icon=')) {
+      const value = a === '--icon' ? argv[++i] : a.slice(7);
+      if (value === undefined || value === '')
+        return { error: '--icon needs a picture, e.g. --icon harbour.png' };
+      out.icon = value;
+    } else if (a.startsWith('-')) {
+      const near = ['--color', '--light', '--dark', '--icon'].find(
+        (o) => o.slice(0, 5) === a.split('=')[0].slice(0, 5),
+      );
+      return { error: `unknown option ${a}${near ? ` (did you mean ${near}?)` : ''}` };
+    } else positional.push(a);
+  }
+  if (positional.length !== 2)
+    return {
+      error:
+        positional.length < 2
+          ? 'an app id and a name are needed'
+          : `one app id and one name, not ${positional.length} words (put the name in quotes)`,
+    };
+  return { ...out, id: positional[0], name: positional[1] };
+}
+
+export async function main(argv) {
+  const args = parseArgs(argv);
+  if (args.error) {
+    console.error(`new-app: ${args.error}; ${USAGE}`);
     return 2;
   }
+  const { id, name } = args;
   if (!APP_ID_FORM.test(id)) {
     console.error(`"${id}" is not an app id; expected lower-case words joined by "-", e.g. "my-chimes"`);
     return 1;
   }
   const dir = join(ROOT, 'apps', id);
-  if (existsSync(join(dir, 'app.json'))) {
-    console.error(`apps/${id}/app.json exists already; nothing was written.`);
+  if (existsSync(dir)) {
+    console.error(`apps/${id}/ exists already; nothing was written (choose another app id).`);
     return 1;
   }
-  const manifest = newManifest(id, name, {
-    now: Math.floor(Date.now() / 1000),
-    hex: () => randomBytes(5).toString('hex'),
-    uuid: randomUUID,
-  });
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'app.json');
-  const options = (await prettier.resolveConfig(file)) ?? {};
-  writeFileSync(
-    file,
-    await prettier.format(JSON.stringify(manifest, null, 2), { ...options, filepath: file }),
-  );
-  const { issues } = loadApp(id);
-  for (const i of issues) console.error(formatIssue(i));
-  if (issues.length) return 1;
+  const icon = args.icon && resolve(callerDir(), args.icon);
+  if (icon) {
+    const { problem } = existsSync(icon)
+      ? await checkIconPicture(icon, args.icon)
+      : { problem: `there is no file ${args.icon}` };
+    if (problem) {
+      console.error(`--icon: ${problem}; nothing was written.`);
+      return 1;
+    }
+  }
+  // The folder is made beside its place and moved there whole once it checks.
+  const staging = join(ROOT, 'apps', `.${id}.${process.pid}.tmp`);
+  try {
+    const iconName = await writeStarterFiles(staging, {
+      id,
+      name,
+      icon,
+      color: hexOf(args.color) ?? DEFAULT_SEED,
+    });
+    const manifest = newManifest(id, name, {
+      now: Math.floor(Date.now() / 1000),
+      hex: () => randomBytes(5).toString('hex'),
+      uuid: randomUUID,
+      icon: iconName,
+      ...(args.color && { color: args.color }),
+      ...(args.brightness && { brightness: args.brightness }),
+    });
+    const file = join(staging, 'app.json');
+    const options = (await prettier.resolveConfig(join(dir, 'app.json'))) ?? {};
+    const text = await prettier.format(JSON.stringify(manifest, null, 2), { ...options, filepath: file });
+    writeFileSync(file, text);
+    const { issues } = checkManifest(text, { file: `apps/${id}/app.json`, appDir: staging });
+    for (const i of issues) console.error(formatIssue(i));
+    if (issues.length) return 1;
+    renameSync(staging, dir);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
   console.log(
-    `Wrote apps/${id}/app.json. Next:\n` +
+    `Made apps/${id}/ (app.json, sounds/, pictures/, pages/, ${args.icon ? 'icon from your picture' : 'an icon of its initials'}). Next:\n` +
+      `  npm run add-sounds -- ${id} <your sound files or folders> --replace\n` +
       `  npm run dev -- --app ${id}      (development server)\n` +
-      `  npm run build -- --app ${id}    (builds into dist-${id}/)`,
+      `  npm run build -- --app ${id}    (builds into dist-${id}/)\n` +
+      `Then replace the placeholders: "aboutText" and "developerName" in app.json, and ${PRIVACY_PAGE}.`,
   );
   return 0;
 }

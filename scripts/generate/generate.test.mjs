@@ -2,24 +2,16 @@
 // The app generator: the committed modules are its output, every malformed manifest gets a
 // message naming the place and what is expected, and a failed run writes nothing.
 
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-  mkdirSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Glyph } from '#/app/glyphs';
-import { TEXT_ROLES as TEMPLATE_ROLES } from '#/app/theme/theme';
 import { fontCatalogue } from '#/platform/fonts/catalogue';
 import { makeRandom } from '../assets/prng.mjs';
+import { writeStarterFiles } from '../maker/starter.mjs';
 import { newManifest } from '../new-app.mjs';
 import {
   ROOT,
@@ -34,16 +26,16 @@ import {
 } from './index.mjs';
 import { parseJson } from './json.mjs';
 import { scaleManifest } from './scale.mjs';
-import { FONT_FAMILIES, GLYPHS, TEXT_ROLES, unknownFontMessage } from './schema.mjs';
+import { FONT_FAMILIES, GLYPHS, unknownFontMessage } from './schema.mjs';
 
-const PUBLIC = join(ROOT, 'public');
+const FIRST_DIR = join(ROOT, 'apps/pellinor-chimes');
 const FILE = 'apps/x/app.json';
 const firstText = readFileSync(join(ROOT, 'apps/pellinor-chimes/app.json'), 'utf8');
 const first = () => JSON.parse(firstText);
 const check = (value) =>
   checkManifest(typeof value === 'string' ? value : JSON.stringify(value, null, 2), {
     file: FILE,
-    publicDir: PUBLIC,
+    appDir: FIRST_DIR,
   });
 const seeds = () => ({
   now: 1700000100,
@@ -143,13 +135,13 @@ const BROKEN = [
     'a route of another kind',
     (m) => (at(m, PLAYER).route = '/custompage_1618763967_d37cc5a6ea'),
     '$.activities[0].route',
-    'is not a audioplayer route',
+    '"/custompage_1618763967_d37cc5a6ea" is not an audio player route',
   ],
   [
     'an About route other than "/about"',
     (m) => (m.activities[3].route = '/about_1618763967_d37cc5a6ea'),
     '$.activities[3].route',
-    'the About route is the fixed "/about"',
+    '"/about_1618763967_d37cc5a6ea" is not the About route; expected the fixed "/about"',
   ],
   [
     'a card key off its form',
@@ -158,10 +150,10 @@ const BROKEN = [
     '"linkcard_161876557_64250f8784" is not a card key; expected a dashboard\'s route',
   ],
   [
-    'a packaged file name off its form',
-    (m) => (at(m, DASH).backgroundImage = 'images/background.jpg'),
+    'a picture that is not one',
+    (m) => (at(m, DASH).backgroundImage = 'images/background.pdf'),
     '$.activities[2].backgroundImage',
-    '"images/background.jpg" is not a packaged file name; expected "downloaded_assets/"',
+    '"images/background.pdf" is not a picture file of the app\'s folder; expected a path inside the app\'s folder ending in .jpg, .jpeg, .png, .webp, .svg',
   ],
   [
     'an application id off its form',
@@ -176,40 +168,58 @@ const BROKEN = [
     'expected a lower-case UUID',
   ],
   [
-    'a colour without its alpha byte',
-    (m) => (m.theme.palette.background = '0x0B141B'),
+    'a colour without its "0x"',
+    (m) => (m.theme.palette.background = 'FF0B141B'),
     '$.theme.palette.background',
-    '"0x0B141B" is not a 32-bit ARGB colour; expected "0x" and 8 hexadecimal digits, alpha first',
+    '"FF0B141B" is not a colour; expected "#RRGGBB", "0xRRGGBB" or "0xAARRGGBB" (alpha first), e.g. "#1E88E5"; did you mean "0xFF0B141B"?',
   ],
   [
-    'a colour in CSS form',
-    (m) => (m.cardDefaults.shape.borderColor = '#ffffff'),
+    'a colour that is no colour',
+    (m) => (m.cardDefaults.shape.borderColor = 'white-ish'),
     '$.cardDefaults.shape.borderColor',
-    'is not a 32-bit ARGB colour',
+    '"white-ish" is not a colour; expected "#RRGGBB", "0xRRGGBB" or "0xAARRGGBB" (alpha first), e.g. "#1E88E5"',
+  ],
+  [
+    'a missing colour in an app without a seed colour',
+    (m) => delete m.cardDefaults.shape.borderColor,
+    '$.cardDefaults.shape.borderColor',
+    'missing; expected a colour such as "#1E88E5", or a "seedColor" in "theme" to derive the colours from',
   ],
   [
     'an unknown font family',
     (m) => (m.cardDefaults.titleStyle.fontFamily = 'Comic Sans'),
     '$.cardDefaults.titleStyle.fontFamily',
-    "No font family by name 'Comic Sans' was found. Expected one of: Roboto, Lato.",
+    '"Comic Sans" is not a font family of the template; expected "Roboto" or "Lato"',
   ],
   [
     'an unknown font family of the text set',
     (m) => (m.theme.textSet.family = 'Helvetica'),
     '$.theme.textSet.family',
-    "No font family by name 'Helvetica' was found.",
+    '"Helvetica" is not a font family of the template',
   ],
   [
     'an unknown glyph',
     (m) => (at(m, PLAYER).icon.codePoint = '0xf002'),
     '$.activities[0].icon.codePoint',
-    'unknown glyph 0xf002 of FontAwesome5_Solid; expected one the template draws: FontAwesome5_Solid 0xf00a, 0xf001, 0xf129',
+    'unknown glyph 0xf002 of FontAwesome5_Solid; expected one of the code points of FontAwesome5_Solid that the template draws, 0xf00a ("th"), 0xf001 ("music"), 0xf129 ("info"), or a glyph name in place of the record',
+  ],
+  [
+    'a mistyped glyph name',
+    (m) => (at(m, PLAYER).icon = 'musicnote'),
+    '$.activities[0].icon',
+    'unknown glyph "musicnote"; expected one of the template\'s glyphs: "arrow_back_ios", "search", "info_outline", "music_note",',
+  ],
+  [
+    'a glyph name near one',
+    (m) => (at(m, PLAYER).icon = 'Music Note'),
+    '$.activities[0].icon',
+    '; did you mean "music_note"?',
   ],
   [
     'an unknown icon font',
     (m) => (at(m, PLAYER).icon.fontFamily = 'FontAwesome6'),
     '$.activities[0].icon.fontFamily',
-    'expected one of "FontAwesome5_Solid"|"FontAwesome5"|"MaterialIcons"',
+    '"FontAwesome6" is not an icon font; expected one of: "FontAwesome5_Solid", "FontAwesome5", "MaterialIcons"',
   ],
   [
     'a packaged file that does not exist',
@@ -217,13 +227,25 @@ const BROKEN = [
       (at(m, PLAYER).tracks[3].path =
         'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067999.mp3'),
     '$.activities[0].tracks[3].path',
-    'packaged file "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067999.mp3" does not exist; expected a file at public/downloaded_assets/',
+    'there is no file apps/x/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067999.mp3; expected the sound file at that path',
   ],
   [
-    'a packaged track off its form',
-    (m) => (at(m, PLAYER).tracks[0].path = 'chimes/one.mp3'),
+    "a track outside the app's folder",
+    (m) => (at(m, PLAYER).tracks[0].path = '../second-app/icon.png'),
     '$.activities[0].tracks[0].path',
-    '"chimes/one.mp3" is not a packaged file name',
+    '"../second-app/icon.png" is not a sound file of the app\'s folder; expected a path inside the app\'s folder, none of whose parts starts with "."',
+  ],
+  [
+    'a track that is not a sound',
+    (m) => (at(m, PLAYER).tracks[0].path = 'notes.txt'),
+    '$.activities[0].tracks[0].path',
+    '"notes.txt" is not a sound file of the app\'s folder; expected a path inside the app\'s folder ending in .mp3, .m4a, .aac, .wav, e.g. "sounds/Welcome Aboard.mp3"',
+  ],
+  [
+    'an absolute track path',
+    (m) => (at(m, PLAYER).tracks[0].path = '/home/me/bell.mp3'),
+    '$.activities[0].tracks[0].path',
+    'expected a path inside apps/<app-id>/, e.g. "sounds/Welcome Aboard.mp3" (copy the file into the app\'s folder first)',
   ],
   [
     'a network track without a web address',
@@ -235,7 +257,7 @@ const BROKEN = [
     'a card picture that does not exist',
     (m) => (at(m, DASH).cards[4].image = 'downloaded_assets/file_1620291810492.jpg'),
     '$.activities[2].cards[4].image',
-    'does not exist',
+    'there is no file apps/x/downloaded_assets/file_1620291810492.jpg; expected the picture file at that path',
   ],
   [
     'an ad unit id off its form',
@@ -259,7 +281,31 @@ const BROKEN = [
     'an interval in quotes',
     (m) => (m.ads.interstitialInterval = '120000'),
     '$.ads.interstitialInterval',
-    'expected a positive whole number of milliseconds',
+    '"120000" is not a number; expected a positive whole number of milliseconds',
+  ],
+  [
+    'a number in quotes',
+    (m) => (m.versionCode = '1011'),
+    '$.versionCode',
+    '"1011" is not a number; expected a number',
+  ],
+  [
+    'a size below zero',
+    (m) => (at(m, DASH).toolbarHeight = -1),
+    '$.activities[2].toolbarHeight',
+    '-1 is too small; expected 0 or more',
+  ],
+  [
+    'a font weight between two',
+    (m) => (m.theme.textSet.weight = 450),
+    '$.theme.textSet.weight',
+    '450 is not a font weight; expected 100, 200, … or 900',
+  ],
+  [
+    'a web address that is none',
+    (m) => (m.activities[3].webSiteUrl = 'quorvel apps'),
+    '$.activities[3].webSiteUrl',
+    '"quorvel apps" is not a web address; expected an address such as "https://example.com/"',
   ],
   [
     'a mistyped field',
@@ -269,9 +315,15 @@ const BROKEN = [
   ],
   [
     'a missing field',
-    (m) => delete m.theme.palette.surface,
-    '$.theme.palette.surface',
+    (m) => delete m.ratePrompt.message,
+    '$.ratePrompt.message',
     'missing; expected a string',
+  ],
+  [
+    'a card that no dashboard shows',
+    (m) => at(m, DASH).cardRefs.splice(1, 1),
+    '$.activities[2].cards[0]',
+    'the card "linkcard_1618765573_64250f8784" is on no dashboard; expected a dashboard\'s "cardRefs" to name it, as { "activityRoute": "/dashboard_1618763810_02e4a3ea78", "cardKey": "linkcard_1618765573_64250f8784" }, or the card left out',
   ],
   [
     'an unknown activity kind',
@@ -312,21 +364,17 @@ describe('a broken manifest', () => {
   });
 
   it('says the line and column of a JSON syntax error, and of a key given twice', () => {
+    // A missing comma is reported at the end of the line that lacks it.
     const text = firstText.replace('"version": "1.4",', '"version": "1.4"');
     const { issues } = check(text);
-    const line = firstText.split('\n').findIndex((l) => l.includes('"versionCode"')) + 1;
-    expect(issues).toEqual([
-      {
-        file: FILE,
-        path: '$',
-        line,
-        column: 3,
-        message: "not valid JSON: unexpected '\"', expected ',' or '}'",
-      },
-    ]);
-    expect(formatIssue(issues[0])).toBe(
-      `${FILE}:${line}:3 $: not valid JSON: unexpected '"', expected ',' or '}'`,
-    );
+    const line = firstText.split('\n').findIndex((l) => l.includes('"version": "1.4"')) + 1;
+    const message = "not valid JSON: a ',' is missing after this value; expected ',' between two entries";
+    expect(issues).toEqual([{ file: FILE, path: '$', line, column: 19, message }]);
+    expect(formatIssue(issues[0])).toBe(`${FILE}:${line}:19 $: ${message}`);
+    const inList = check('{"a": [\n  1,\n  2\n  3\n]}').issues[0];
+    expect([inList.line, inList.column]).toEqual([3, 4]);
+    const unclosed = check('{"a": 1 "b"').issues[0];
+    expect([unclosed.line, unclosed.column]).toEqual([1, 8]);
     expect(check('{"name": "a",\n  "name": "b"}').issues[0]).toMatchObject({
       path: '$.name',
       line: 2,
@@ -348,6 +396,8 @@ describe('a broken manifest', () => {
     const { issues } = check(m);
     expect(issues.map((i) => i.path)).toEqual([
       '$.theme.palette.error',
+      // The card the broken reference meant is then on no dashboard.
+      '$.activities[1].cards[0]',
       '$.activities[2].cardRefs[10].cardKey',
       '$.drawer.items[0].route',
       '$.ads.interstitialInterval',
@@ -362,9 +412,10 @@ describe('generate', () => {
 
   function scratch(apps) {
     root = mkdtempSync(join(tmpdir(), 'apps-'));
-    symlinkSync(PUBLIC, join(root, 'public'));
+    mkdirSync(join(root, 'public'));
     for (const [id, manifest] of Object.entries(apps)) {
       mkdirSync(join(root, 'apps', id), { recursive: true });
+      cpSync(STARTER, join(root, 'apps', id), { recursive: true });
       writeFileSync(
         join(root, 'apps', id, 'app.json'),
         typeof manifest === 'string' ? manifest : JSON.stringify(manifest),
@@ -372,6 +423,11 @@ describe('generate', () => {
     }
     return root;
   }
+
+  // One new app's starter files, made once for the scratch folders.
+  const STARTER = mkdtempSync(join(tmpdir(), 'starter-'));
+  beforeAll(() => writeStarterFiles(STARTER, { id: 'good', name: 'Good', color: '#123456' }));
+  afterAll(() => rmSync(STARTER, { recursive: true, force: true }));
 
   it('writes nothing at all when one app of several is broken, and everything once it is mended', async () => {
     const good = newManifest('good', 'Good', seeds());
@@ -409,8 +465,28 @@ describe('generate', () => {
 
   it('makes a new app that checks and generates as it is', async () => {
     const m = newManifest('my-chimes', 'My Chimes', seeds());
-    const { manifest, issues } = check(m);
+    const {
+      manifest,
+      files: packaged,
+      issues,
+    } = checkManifest(JSON.stringify(m), {
+      file: 'apps/my-chimes/app.json',
+      appDir: STARTER,
+    });
     expect(issues.map(formatIssue)).toEqual([]);
+    // Its files are its own, under its own packaged names.
+    expect(packaged.map((f) => f.source).sort()).toEqual([
+      'pages/privacy.html',
+      'pictures/card.jpg',
+      'sounds/Chime 1.mp3',
+      'sounds/Chime 2.mp3',
+      'sounds/Chime 3.mp3',
+      'sounds/Chime 4.mp3',
+    ]);
+    for (const { packaged: name } of packaged)
+      expect(name).toMatch(
+        /^downloaded_assets\/(audioplayer|custompage)_1700000\d{3}_[0-9a-f]{10}\/(file_\d{13}\.(mp3|jpg)|index\.html)$/,
+      );
     const files = await renderApp(manifest, {
       source: 'apps/my-chimes/app.json',
       dir: join(ROOT, '.generated/my-chimes'),
@@ -437,21 +513,15 @@ describe('generate', () => {
 
 describe('what the generator knows of the template', () => {
   it('names only glyphs the template draws', () => {
-    for (const [fontFamily, points] of Object.entries(GLYPHS))
-      for (const codePoint of points)
-        expect(
-          renderToStaticMarkup(createElement(Glyph, { glyph: { codePoint, fontFamily } })),
-          `${fontFamily} ${codePoint}`,
-        ).toMatch(/<svg/);
+    for (const { name, fontFamily, codePoint } of GLYPHS)
+      expect(renderToStaticMarkup(createElement(Glyph, { glyph: { codePoint, fontFamily } })), name).toMatch(
+        /<svg/,
+      );
     expect(
       renderToStaticMarkup(
         createElement(Glyph, { glyph: { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid' } }),
       ),
     ).toBe('');
-  });
-
-  it('names the text roles of the theme records', () => {
-    expect(TEXT_ROLES).toEqual([...TEMPLATE_ROLES]);
   });
 
   it('names the font families of the catalogue, with its message for any other', () => {

@@ -6,6 +6,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { AppConfig } from '#/app/config/model';
 import { AppScopeProvider, RouteScopeProvider, type AppScope, type AppServices } from '#/app/AppContext';
 import { findByRoute, resolveEntry, routeTable } from '#/app/navigation/ActivityRegistry';
+import { documentTitle, plainAppName, usePageFocus } from '#/app/navigation/pageFocus';
+import { followInputModality } from '#/app/ui/focusMove';
 import { ScreenFor } from '#/app/screens';
 import { AppTheme } from '#/app/theme/ThemeRecordContext';
 import { UiHost } from '#/app/ui/UiHost';
@@ -43,9 +45,14 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
   }
   useEffect(() => platform.history.attach(navigator), [platform, navigator]);
   useEffect(() => {
-    document.title = config.appName;
     document.documentElement.lang = 'en-US';
+    followInputModality(document);
   }, [config]);
+  // Pages drawn in the first render were on screen from the start: they leave the focus alone.
+  const firstRender = useRef(true);
+  useEffect(() => {
+    firstRender.current = false;
+  }, []);
   const scope = useMemo<AppScope>(
     () => ({ config, platform, services, navigator }),
     [config, platform, services, navigator],
@@ -64,6 +71,7 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
         config={config}
         table={table}
         navigator={navigator}
+        fromStart={firstRender.current}
       />
     </Activity>
   );
@@ -90,8 +98,11 @@ function Page({
   config,
   table,
   navigator,
+  fromStart,
 }: {
   entry: RouteEntry;
+  /** The page is drawn in the app's first render. */
+  fromStart: boolean;
   /** The page's screen draws as the top page. */
   isTop: boolean;
   /** The page is the one on screen (the top page, once pushed). */
@@ -101,6 +112,14 @@ function Page({
   navigator: StackNavigator;
 }) {
   const activity = table.get(entry.name);
+  const box = useRef<HTMLDivElement>(null);
+  usePageFocus(box, shown, fromStart);
+  const title = activity
+    ? documentTitle(config.appName, activity.config.title)
+    : plainAppName(config.appName);
+  useEffect(() => {
+    if (shown) document.title = title;
+  }, [shown, title]);
   const routeScope = useMemo(() => ({ routeKey: entry.key, isTop }), [entry.key, isTop]);
   // A page that goes under another (or comes back on top) keeps its screen as drawn: only what
   // follows the route scope draws again, not the whole screen.
@@ -118,6 +137,7 @@ function Page({
   );
   return (
     <Box
+      ref={box}
       className="page"
       sx={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
       inert={!shown || undefined}

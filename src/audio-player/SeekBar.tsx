@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { unawaited } from '#/app/errorCapture';
 import type { Player } from '#/platform/playback/types';
 import { useDeferredHolder } from '#/platform/state/useStateHolder';
 import { formatTime } from './formatTime';
+import { seekTarget, seekValueText } from './seekKeys';
 
 /**
  * Elapsed and remaining time over a slider that seeks on every change; follows the position alone,
@@ -16,6 +17,23 @@ export const SeekBar = memo(function SeekBar({ player, duration }: { player: Pla
   const p = position ?? 0;
   const max = known ? duration : 1;
   const value = known && duration > 0 ? Math.min(p, duration) : 0;
+  // Keys pressed faster than the position follows go on from the last place asked for.
+  const asked = useRef<number | undefined>(undefined);
+  const onKeyDownCapture = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.altKey || e.ctrlKey || e.metaKey) return;
+    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    const to = seekTarget(e.key, asked.current ?? value, duration, rtl);
+    if (to === undefined) return;
+    // Taken here, before the slider's own steps (of a millisecond).
+    e.preventDefault();
+    e.stopPropagation();
+    asked.current = to;
+    unawaited(
+      player.seek(to).finally(() => {
+        if (asked.current === to) asked.current = undefined;
+      }),
+    );
+  };
   return (
     <Box sx={BAR_SX}>
       <Box sx={LABELS_SX}>
@@ -29,7 +47,8 @@ export const SeekBar = memo(function SeekBar({ player, duration }: { player: Pla
         max={Math.max(max, 0)}
         value={value}
         disabled={!known || duration <= 0}
-        getAriaValueText={(v) => formatTime(v)}
+        getAriaValueText={(v) => seekValueText(v, duration)}
+        onKeyDownCapture={onKeyDownCapture}
         onChange={(_, v) => unawaited(player.seek(Math.floor(v as number)))}
         sx={SLIDER_SX}
       />

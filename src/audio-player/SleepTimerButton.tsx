@@ -9,7 +9,7 @@ import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
-import { SleepTimer, sleepTimerLabel } from './sleepTimer';
+import { SleepTimer, sleepTimerLabel, type SleepTimerDisplay } from './sleepTimer';
 
 const Drawer = lazy(() => import('@mui/material/Drawer'));
 
@@ -96,6 +96,15 @@ function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => voi
   );
 }
 
+export const SLEEP_TIMER = 'Sleep timer';
+export const CANCEL_SLEEP_TIMER = 'Cancel sleep timer';
+
+/** The time left as spoken, rounded up to the minute: "14 minutes left", "1 minute left". */
+export function minutesLeft(d: SleepTimerDisplay): string {
+  const minutes = d.hours * 60 + d.minutes + (d.seconds > 0 ? 1 : 0);
+  return minutes === 1 ? '1 minute left' : `${minutes} minutes left`;
+}
+
 /**
  * Pauses the player after a picked time and shows the time left. The countdown outlives the
  * screen; a new screen starts with a fresh, idle button.
@@ -107,13 +116,17 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
   // Closing the timer's display holder stops only its display; the countdown keeps its course.
   const timer = useHolder(() => new SleepTimer(platform.clock, () => unawaited(player.pause())));
   const shown = useStateHolder(timer);
-  const label = shown.running ? sleepTimerLabel(shown) : 'Sleep timer';
+  const label = shown.running ? sleepTimerLabel(shown) : SLEEP_TIMER;
+  const left = useId();
   const outline = css(withOpacity(theme.colors.colorScheme.onBackground, 0.5));
   return (
     <Button
       variant="outlined"
       color="inherit"
-      aria-label={shown.running ? `Cancel sleep timer, ${label} left` : 'Sleep timer'}
+      // The name stays put while the time counts down; the time left, in whole minutes, is its
+      // description, which changes once a minute.
+      aria-label={shown.running ? CANCEL_SLEEP_TIMER : SLEEP_TIMER}
+      aria-describedby={shown.running ? left : undefined}
       startIcon={<Glyph glyph={materialGlyph(shown.running ? 0xe635 : 0xe8ad)} size={20} />}
       onClick={() => {
         if (shown.running) timer.cancel();
@@ -127,7 +140,12 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
         fontVariantNumeric: 'tabular-nums',
       }}
     >
-      {label}
+      <span aria-hidden>{label}</span>
+      {shown.running && (
+        <span id={left} className="visually-hidden">
+          {minutesLeft(shown)}
+        </span>
+      )}
     </Button>
   );
 });

@@ -7,6 +7,7 @@ import { unawaited } from '#/app/errorCapture';
 import { StandardFrame } from '#/app/frame/ScreenFrame';
 import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useNewWindowNote } from '#/app/ui/NewWindowNote';
 import { DEVELOPER_PAGE_NOTICE, openExternalUrl } from '#/dashboard/openExternalUrl';
 
 const SHADE = 'rgba(0, 0, 0, 0.45)';
@@ -24,6 +25,7 @@ const Flexible = ({ weight }: { weight: number }) => <Box aria-hidden sx={{ flex
 function AboutBody({ config }: { config: AboutConfig }) {
   const app = useAppConfig();
   const platform = usePlatform();
+  const newWindow = useNewWindowNote();
   const onSurface = css(useThemeRecord().colors.colorScheme.onSurface);
   const text = { color: onSurface, flexShrink: 0 } as const;
   return (
@@ -56,6 +58,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
         <Gap height={8} />
         <Button
           variant="outlined"
+          aria-describedby={newWindow.describedBy}
           onClick={() =>
             unawaited(openExternalUrl(platform.urlLauncher, config.webSiteUrl, DEVELOPER_PAGE_NOTICE))
           }
@@ -70,6 +73,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
           }}
         >
           {"DEVELOPER'S PAGE"}
+          {newWindow.note}
         </Button>
         <Gap height={16} />
         {/* Some room at the sides, so that the lines do not touch the screen's edges. */}

@@ -1,7 +1,14 @@
+import { createContext, useContext } from 'react';
 import { IconButton } from '#/app/ui/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, usePagePlace } from '#/app/AppContext';
+
+/** The drawer's element id, for the control that opens it. */
+export const DRAWER_ID = 'app-drawer';
+
+/** Whether the frame's drawer is open, for the control that opens it. */
+export const DrawerOpenContext = createContext(false);
 
 /**
  * The control at the start of an app bar: none for "none"; the drawer button when the frame has
@@ -16,6 +23,7 @@ export function LeadingControl({
   onOpenDrawer?: () => void;
   iconSize?: number;
 }) {
+  const drawerOpen = useContext(DrawerOpenContext);
   const navigator = useNavigator();
   const place = usePagePlace();
   if (navigationStyle === 'none') return null;
@@ -26,6 +34,9 @@ export function LeadingControl({
         edge="start"
         color="inherit"
         aria-label="Open navigation menu"
+        aria-haspopup="dialog"
+        aria-expanded={drawerOpen}
+        aria-controls={drawerOpen ? DRAWER_ID : undefined}
         sx={sx}
         onClick={onOpenDrawer}
       >

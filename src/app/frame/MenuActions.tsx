@@ -32,6 +32,7 @@ export function MenuActions({ items }: { items: readonly MenuItem[] }) {
           <IconButton
             aria-label="More options"
             aria-haspopup="menu"
+            aria-expanded={anchor !== null}
             color="inherit"
             onClick={(e) => setAnchor(e.currentTarget)}
           >

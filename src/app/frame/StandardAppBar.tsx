@@ -5,10 +5,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '#/app/config/model';
 import { Glyph, materialGlyph } from '#/app/glyphs';
-import { SearchOverlay } from '#/app/search/SearchOverlay';
-import { useHolder } from '#/platform/state/useStateHolder';
+import { SEARCH_ACTION_ATTR, SearchOverlay } from '#/app/search/SearchOverlay';
+import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { SearchModeContext, SearchModeState } from '#/app/search/state';
 import { css, isOpaque } from '#/app/theme/color';
+import { focusRingVars } from '#/app/theme/focusRing';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { MenuActions } from './MenuActions';
@@ -31,12 +32,19 @@ export function useAppBarLook() {
     titleCss: theme.appBarTheme ? textCss(theme.appBarTheme.titleStyle) : undefined,
     iconSize: theme.appBarTheme?.actionsIconTheme.size,
     iconColor: theme.appBarTheme ? css(theme.appBarTheme.actionsIconTheme.color) : undefined,
+    focusRing: focusRingVars(theme, 'appBar'),
   };
 }
 
 export function SearchAction({ mode }: { mode: SearchModeState }) {
   return (
-    <IconButton aria-label="Search" color="inherit" sx={{ p: '8px' }} onClick={() => mode.sendOpen()}>
+    <IconButton
+      aria-label="Search"
+      {...{ [SEARCH_ACTION_ATTR]: '' }}
+      color="inherit"
+      sx={{ p: '8px' }}
+      onClick={() => mode.sendOpen()}
+    >
       <Glyph glyph={materialGlyph(0xe9b4)} size={24} />
     </IconButton>
   );
@@ -53,8 +61,10 @@ export function AppBarContent({
   onOpenDrawer?: () => void;
 }) {
   const look = useAppBarLook();
+  // Under the open search, the bar's own controls are out of reach (Tab, screen readers).
+  const searching = useStateHolder(mode).kind === 'open';
   return (
-    <>
+    <Box sx={{ display: 'contents' }} inert={searching || undefined}>
       <LeadingControl
         navigationStyle={config.navigationStyle}
         {...(onOpenDrawer ? { onOpenDrawer } : {})}
@@ -70,7 +80,7 @@ export function AppBarContent({
       </Typography>
       {hasSearchAction(config) && <SearchAction mode={mode} />}
       <MenuActions items={config.popupItems} />
-    </>
+    </Box>
   );
 }
 
@@ -92,7 +102,7 @@ export function StandardAppBar({
         <AppBar
           position="static"
           elevation={look.elevation}
-          sx={{ bgcolor: css(look.barColor), pt: STATUS_BAR, color: look.iconColor }}
+          sx={{ bgcolor: css(look.barColor), pt: STATUS_BAR, color: look.iconColor, ...look.focusRing }}
         >
           <Toolbar sx={{ minHeight: '56px !important', height: 56, px: '4px !important', gap: 0 }}>
             <AppBarContent config={config} mode={mode} {...(onOpenDrawer ? { onOpenDrawer } : {})} />

@@ -5,7 +5,21 @@ import { unawaited } from '#/app/errorCapture';
 import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useStateHolder } from '#/platform/state/useStateHolder';
-import type { SearchModeState } from './state';
+import { useUi } from '#/app/ui/UiHost';
+import { moveFocus } from '#/app/ui/focusMove';
+import { useSearchResultsState, type SearchModeState, type SearchResults } from './state';
+
+/** Said when the results change while the search is open. */
+export const NO_MATCHES = 'No matches found';
+export const resultCount = (n: number) => (n === 1 ? '1 result' : `${n} results`);
+
+export function resultsMessage(results: SearchResults): string | undefined {
+  if (results.kind === 'idle') return undefined;
+  return results.activities.length === 0 ? NO_MATCHES : resultCount(results.activities.length);
+}
+
+/** Marks the control that opens a search, for the focus to come back to when it closes. */
+export const SEARCH_ACTION_ATTR = 'data-search-action';
 
 // The field's code arrives with the first opening of a search.
 const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
@@ -50,6 +64,29 @@ export function SearchOverlay({ mode, height, onSearch }: SearchOverlayProps) {
     if (!open || !isTop || !atBottom) return;
     return navigator.showOverlay({ dismiss: () => mode.sendClose() });
   }, [open, isTop, atBottom, navigator, mode]);
+  // Closed, the search gives the focus back to the control that opened it (the field is gone).
+  const box = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    const el = box.current;
+    if (!closing || !el) return;
+    const active = el.ownerDocument.activeElement;
+    if (active && active !== el.ownerDocument.body && !el.contains(active)) return;
+    const action = el.closest('.page')?.querySelector<HTMLElement>(`[${SEARCH_ACTION_ATTR}]`);
+    if (action) moveFocus(action);
+  }, [open]);
+  // While it is open, the number of results is spoken as it changes.
+  const ui = useUi();
+  const results = useSearchResultsState();
+  useEffect(() => {
+    if (!open) return;
+    return results.subscribe((r) => {
+      const message = resultsMessage(r);
+      if (message) ui.announce(message);
+    });
+  }, [open, results, ui]);
   useEffect(() => {
     if (!open) return;
     mode.focus.request();
@@ -58,6 +95,7 @@ export function SearchOverlay({ mode, height, onSearch }: SearchOverlayProps) {
   }, [open, mode, platform]);
   return (
     <Box
+      ref={box}
       role="search"
       hidden={!open}
       sx={{

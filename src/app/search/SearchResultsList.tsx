@@ -6,6 +6,7 @@ import type { ActivityConfig } from '#/app/config/model';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 
+import { NO_MATCHES } from './SearchOverlay';
 import type { SearchResultsPanelProps } from './SearchResultsPanel';
 import { SearchModeContext } from './state';
 
@@ -36,8 +37,8 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
         onPointerDown={blurOnBackgroundTap}
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Box component="p" role="status" sx={{ m: 0, ...textCss(theme.textTheme.subtitle2) }}>
-          No matches found
+        <Box component="p" sx={{ m: 0, ...textCss(theme.textTheme.subtitle2) }}>
+          {NO_MATCHES}
         </Box>
       </Box>
     );
@@ -60,6 +61,7 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
       {found.map((activity) => (
         <li key={activity.route}>
           <ButtonBase
+            className="focus-inside"
             onClick={() => openResult(activity)}
             sx={{
               width: '100%',
