@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { PLAYER, topPage } from './support/app';
 
 const heading = (page: Page, title: string) =>
@@ -131,7 +131,7 @@ test.describe('the lock screen controls', () => {
     await expect.poll(async () => (await lastState())?.position).toBe(0);
 
     await button(page, 'Speed 1.0x').click();
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
     await expect.poll(async () => (await lastState())?.playbackRate).toBe(2);
 
     await act('nexttrack');

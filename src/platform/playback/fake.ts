@@ -128,6 +128,11 @@ export class FakeMediaOutput implements MediaOutput {
     this.#starting.clear();
   }
 
+  /** The source reports its end, as some engines do when it is sought to while paused. */
+  end(): void {
+    this.#events?.ended();
+  }
+
   /** The source reports a new length, as an engine may some time after its metadata. */
   reportDuration(ms: number): void {
     this.duration = ms;

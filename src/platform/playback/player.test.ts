@@ -70,6 +70,15 @@ describe('PlaylistPlayer', () => {
     expect(currentTitle(player)).toBe('Chime 1');
   });
 
+  it('stays at the end of an item sought to while paused, when the engine reports the end', async () => {
+    const { service, player } = await opened();
+    await player.seek(3000);
+    service.outputs[0]!.end();
+    await Promise.resolve();
+    expect(currentTitle(player)).toBe('Chime 1');
+    expect(player.isPlaying.state).toBe(false);
+  });
+
   it('follows the end of an item with the next, and the last with the first', async () => {
     const { service, player } = await opened();
     await player.playAt(2);

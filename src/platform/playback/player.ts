@@ -31,6 +31,8 @@ export class PlaylistPlayer implements Player {
   #broken = false;
   /** How many pauses were asked for: a start that one of them interrupted is no failure. */
   #pauses = 0;
+  /** Playing since the last `playing`, unless the user paused or a start failed since. */
+  #playingOn = false;
 
   constructor(
     readonly id: string,
@@ -40,6 +42,7 @@ export class PlaylistPlayer implements Player {
   ) {
     output.listen({
       playing: () => {
+        this.#playingOn = true;
         this.#state = 'playing';
         this.isPlaying.emit(true);
       },
@@ -146,6 +149,7 @@ export class PlaylistPlayer implements Player {
    */
   #pauseOutput(): void {
     this.#pauses++;
+    this.#playingOn = false;
     this.output.pause();
     if (this.#state !== 'stopped') this.#state = 'paused';
     this.isPlaying.emit(false);
@@ -213,6 +217,9 @@ export class PlaylistPlayer implements Player {
   }
 
   #ended(): void {
+    // Paused and sought to the end (some engines then report the end too): it stays there, paused;
+    // only playing on comes to the next item. (At a natural end the element pauses first.)
+    if (!this.#playingOn) return;
     const index = this.#index();
     const loop = this.#options?.loopMode ?? 'none';
     const last = index === this.#items.length - 1;
