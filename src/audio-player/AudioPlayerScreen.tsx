@@ -20,6 +20,7 @@ import type { CurrentItem, Player } from '#/platform/playback/types';
 import { useDeferredHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { ArtworkArea } from './ArtworkArea';
 import { disposeOtherPlayers } from './playerBinding';
+import { PlayerShortcuts } from './PlayerShortcuts';
 import { SeekBar } from './SeekBar';
 import { setAsMenuItem } from './SetAsMenuItem';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -173,6 +174,7 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
         <Gap height={40} short={4} />
         <SleepTimerButton player={player} />
       </Box>
+      <PlayerShortcuts player={player} />
       <ChimeAnnouncer player={player} current={current} />
     </Box>
   );

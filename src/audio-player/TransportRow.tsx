@@ -12,6 +12,7 @@ import { IconButton } from '#/app/ui/IconButton';
 import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { useDeferredHolder } from '#/platform/state/useStateHolder';
+import { runStep } from './playerSteps';
 import { SpeedControl } from './SpeedControl';
 import { errorSnackColors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
 
@@ -147,14 +148,7 @@ export const TransportRow = memo(function TransportRow({
       player.playOnFailures.subscribe(() => showErrorSnackBar(ui, colors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS)),
     [player, ui, colors],
   );
-  const move = (step: () => Promise<void>) => () => {
-    step().catch(() => {
-      showErrorSnackBar(ui, colors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS);
-      platform.clock.setTimeout(() => {
-        if (!player.current.state) unawaited(step());
-      }, 0);
-    });
-  };
+  const move = (step: () => Promise<void>) => () => runStep(ui, colors, platform.clock, player, step);
   return (
     <Box sx={ROW_SX}>
       <SpeedControl player={player} />

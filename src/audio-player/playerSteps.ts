@@ -1,0 +1,24 @@
+import { unawaited } from '#/app/errorCapture';
+import type { UiContext } from '#/app/ui/UiHost';
+import type { Clock } from '#/platform/clock/types';
+import type { Player } from '#/platform/playback/types';
+import { type ErrorSnackColors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+
+/**
+ * Previous or next, from a button or a key: a failure says so in a snack bar; then, in a task of
+ * its own, if the player has no current item at that moment, the same step is tried once more.
+ */
+export function runStep(
+  ui: UiContext,
+  colors: ErrorSnackColors,
+  clock: Pick<Clock, 'setTimeout'>,
+  player: Player,
+  step: () => Promise<void>,
+): void {
+  step().catch(() => {
+    showErrorSnackBar(ui, colors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS);
+    clock.setTimeout(() => {
+      if (!player.current.state) unawaited(step());
+    }, 0);
+  });
+}
