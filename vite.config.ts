@@ -10,6 +10,7 @@ import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
+import { errorPage } from './scripts/errorPage.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
   DEFAULT_APP,
@@ -105,7 +106,8 @@ export default defineConfig(({ mode, isPreview }) => {
           name: app.web.name,
           short_name: app.web.name,
           description: app.web.description,
-          lang: 'en-US',
+          lang: app.web.language,
+          dir: app.web.direction,
           start_url: '/',
           scope: '/',
           display: 'standalone',
@@ -129,6 +131,10 @@ export default defineConfig(({ mode, isPreview }) => {
         name: 'app-page',
         transformIndexHtml: (page: string) =>
           page
+            .replace(
+              /<html lang="[^"]*">/,
+              `<html lang="${html(app.web.language, true)}" dir="${app.web.direction}">`,
+            )
             .replace(/<title>[^<]*<\/title>/, `<title>${html(app.web.name)}</title>`)
             .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${html(app.web.themeColor, true)}"`)
             .replace(
@@ -138,6 +144,8 @@ export default defineConfig(({ mode, isPreview }) => {
             // The page's colour before anything is drawn (the style sheet's is the first app's).
             .replace('<body>', `<body style="background-color:${html(app.web.backgroundColor, true)}">`),
       },
+      // The packaged error page speaks the app's language.
+      errorPage(publicDir, app.web),
       // The built page carries the policy too, wherever it is served from.
       {
         name: 'content-security-policy',
@@ -157,6 +165,13 @@ export default defineConfig(({ mode, isPreview }) => {
             .replace('<div id="root"></div>', `<div id="root"></div>${app.still().markup}`),
       },
     ],
+    // The page's first script says, in the app's words, when the app cannot be loaded.
+    define: {
+      __START_TEXTS__: JSON.stringify({
+        appNotLoaded: app.web.texts.frame.appNotLoaded,
+        tryAgain: app.web.texts.frame.tryAgain,
+      }),
+    },
     resolve: {
       alias: [
         // The toolkit's styles are written while their components render (see the module).

@@ -20,10 +20,10 @@ function cannotStart(): void {
   const notice = document.createElement('div');
   notice.className = 'boot-failed';
   notice.setAttribute('role', 'alert');
-  notice.textContent = 'The app could not be loaded. Check the connection and try again.';
+  notice.textContent = __START_TEXTS__.appNotLoaded;
   const again = document.createElement('button');
   again.type = 'button';
-  again.textContent = 'Try again';
+  again.textContent = __START_TEXTS__.tryAgain;
   again.addEventListener('click', () => location.reload());
   notice.append(again);
   document.body.append(notice);

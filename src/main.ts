@@ -1,6 +1,7 @@
 import { appConfig } from '#/generated';
 import { captureError, installErrorCapture } from '#/app/errorCapture';
 import type { AppConfig } from '#/app/config/model';
+import type { EmotionCache } from '@emotion/react';
 import { findByRoute } from '#/app/navigation/ActivityRegistry';
 import { createPlatform, type Platform } from '#/platform';
 import { replaceStillPicture } from '#/app/stillPicture';
@@ -73,6 +74,12 @@ function start(platform: Platform): void {
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
       // The first pages' themes are built after the drawing code's evaluation, each in a task of
       // its own, and the root is made in the task after them.
+      // An app written from right to left draws its styles mirrored, with a plugin of its own.
+      .then((d): Promise<typeof d & { styleCache?: EmotionCache }> =>
+        config.direction === 'rtl'
+          ? import('#/app/theme/rtlStyles').then((m) => ({ ...d, styleCache: m.createRtlStyleCache() }))
+          : Promise.resolve(d),
+      )
       .then((d) =>
         d
           .prepareThemes(config, linkedRoute())
@@ -80,9 +87,9 @@ function start(platform: Platform): void {
           .then(nextTask)
           .then(() => d),
       )
-      .then(({ createRoot, attachApp, preloadScreens }) => {
+      .then(({ createRoot, attachApp, preloadScreens, styleCache }) => {
         const root = document.getElementById('root')!;
-        attachApp(createRoot, root, { config, platform, services: setup.services });
+        attachApp(createRoot, root, { config, platform, services: setup.services, styleCache });
         void replaceStillPicture(document.getElementById('still'), root, 3000);
         void afterFirstScreen().then(() =>
           requestIdleCallbackOrTimeout(() => {

@@ -5,6 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { JsonSyntaxError, parseJson, pathText } from './json.mjs';
 import { AppManifest, FORMS } from './schema.mjs';
+import { textIssues } from './texts.mjs';
 
 /** One problem: the file, the JSON path, its line and column when known, and the message. */
 function issue(file, positions, path, message) {
@@ -168,6 +169,7 @@ export function checkManifest(text, { file, publicDir }) {
   const result = AppManifest.safeParse(value);
   if (!result.success) for (const zi of result.error.issues) issues.push(at(zi.path, zodMessage(zi)));
   issues.push(...crossChecks(value, at, publicDir));
+  if (isRecord(value)) issues.push(...textIssues(value.texts, at));
   // In the order of the file, as a person reads it.
   issues.sort((a, b) => (a.line ?? Infinity) - (b.line ?? Infinity) || (a.column ?? 0) - (b.column ?? 0));
   return issues.length ? { manifest: undefined, issues } : { manifest: result.data, issues };

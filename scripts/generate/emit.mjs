@@ -1,6 +1,8 @@
 // Writes the TypeScript modules of one app from its checked manifest: constant records, each
 // built by its own initialiser on first read (`once`) and referring to the others by reference.
 
+import { canonicalLanguage, directionOf, replacedTexts } from './texts.mjs';
+
 /** Code that goes into the output as it is. */
 class Code {
   constructor(text) {
@@ -379,6 +381,9 @@ function indexModule(m, names) {
     analyticsUserId: m.analyticsUserId === null ? code('undefined') : m.analyticsUserId,
     ratePrompt: code('ratePrompt()'),
     errorReport: code('errorReport()'),
+    language: canonicalLanguage(m.language),
+    direction: directionOf(m.language),
+    texts: replacedTexts(m.texts),
     generatedExtras: m.generatedExtras,
   };
   return [

@@ -62,6 +62,9 @@ export function playerScreensOf(manifest: Manifest): PlayerScreen[];
 export function webAppOf(manifest: Manifest): {
   name: string;
   description: string;
+  language: string;
+  direction: 'ltr' | 'rtl';
+  texts: { frame: Record<string, string>; pages: Record<string, string> };
   themeColor: string;
   backgroundColor: string;
 };

@@ -9,6 +9,7 @@ import prettier from 'prettier';
 import { checkManifest, formatIssue } from './check.mjs';
 import { emitModules, firstScreenOf, playerScreensOf } from './emit.mjs';
 import { jsonSchema } from './schema.mjs';
+import { canonicalLanguage, directionOf, groupTexts } from './texts.mjs';
 
 export { checkManifest, formatIssue, emitModules, firstScreenOf, playerScreensOf };
 
@@ -70,12 +71,18 @@ export function loadApp(id, root = ROOT) {
   };
 }
 
-/** The web app's own description (the installable app's name, colours and description). */
+/**
+ * The web app's own description (the installable app's name, colours, description, language and
+ * direction), and the texts of its page: the start-up notice and the packaged error page.
+ */
 export function webAppOf(manifest) {
   const first = firstScreenOf(manifest);
   return {
     name: manifest.name,
     description: manifest.description,
+    language: canonicalLanguage(manifest.language) ?? 'en-US',
+    direction: directionOf(manifest.language),
+    texts: { frame: groupTexts(manifest.texts, 'frame'), pages: groupTexts(manifest.texts, 'pages') },
     themeColor: first.appBar.color,
     backgroundColor: first.background,
   };

@@ -7,8 +7,11 @@ import type { AppConfig } from '#/app/config/model';
 import { AppScopeProvider, RouteScopeProvider, type AppScope, type AppServices } from '#/app/AppContext';
 import { findByRoute, resolveEntry, routeTable } from '#/app/navigation/ActivityRegistry';
 import { ScreenFor } from '#/app/screens';
-import { AppTheme } from '#/app/theme/ThemeRecordContext';
+import { AppTheme, DirectionContext } from '#/app/theme/ThemeRecordContext';
 import { UiHost } from '#/app/ui/UiHost';
+import { textsOf } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
+import { CacheProvider, type EmotionCache } from '@emotion/react';
 import type { Platform } from '#/platform';
 import { Navigator } from '#/platform/navigator/stack';
 import type { RouteEntry, StackNavigator } from '#/platform/navigator/types';
@@ -20,6 +23,8 @@ export interface RootAppProps {
   services: AppServices;
   /** Tests may hand in their own navigator. */
   navigator?: Navigator;
+  /** The style cache of a right-to-left app (its styles are written mirrored). */
+  styleCache?: EmotionCache;
 }
 
 export function createNavigator(config: AppConfig): Navigator {
@@ -27,7 +32,7 @@ export function createNavigator(config: AppConfig): Navigator {
 }
 
 /** The application view: the navigator's pages over the app theme, the configuration below. */
-export function RootApp({ config, platform, services, navigator: given }: RootAppProps) {
+export function RootApp({ config, platform, services, navigator: given, styleCache }: RootAppProps) {
   const [navigator] = useState(() => {
     const nav = given ?? createNavigator(config);
     nav.addObserver(platform.errorReporter.navigationObserver());
@@ -44,7 +49,8 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
   useEffect(() => platform.history.attach(navigator), [platform, navigator]);
   useEffect(() => {
     document.title = config.appName;
-    document.documentElement.lang = 'en-US';
+    document.documentElement.lang = config.language;
+    document.documentElement.dir = config.direction;
   }, [config]);
   const scope = useMemo<AppScope>(
     () => ({ config, platform, services, navigator }),
@@ -73,14 +79,17 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
   // list, so that the push only shows it. Its effects (the player taking over and opening its
   // playlist, the banner's events, the status bar, the rating check) start when it is pushed.
   if (ahead && !stack.includes(ahead)) pages.push(page(ahead, true, false));
-  return (
+  const app = (
     <AppScopeProvider scope={scope}>
-      <AppTheme theme={config.theme}>
-        <CssBaseline />
-        {pages}
-      </AppTheme>
+      <DirectionContext.Provider value={config.direction}>
+        <AppTheme theme={config.theme}>
+          <CssBaseline />
+          {pages}
+        </AppTheme>
+      </DirectionContext.Provider>
     </AppScopeProvider>
   );
+  return styleCache ? <CacheProvider value={styleCache}>{app}</CacheProvider> : app;
 }
 
 function Page({
@@ -107,7 +116,10 @@ function Page({
   const content = useMemo(
     () => (
       <UiHost>
-        <PageBoundary onBack={() => navigator.back()}>
+        <PageBoundary
+          onBack={() => navigator.back()}
+          backLabel={textsOf(config.texts, 'frame', FRAME_TEXTS).back}
+        >
           <Suspense fallback={null}>
             {activity && <ScreenFor entry={resolveEntry(config, activity)} />}
           </Suspense>
@@ -132,7 +144,10 @@ function Page({
  * A screen whose drawing failed shows nothing of the failure (the error goes to the error
  * report through the root's handler); a back control keeps the app usable.
  */
-class PageBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+class PageBoundary extends Component<
+  { children: ReactNode; onBack: () => void; backLabel: string },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -142,7 +157,7 @@ class PageBoundary extends Component<{ children: ReactNode; onBack: () => void }
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <IconButton aria-label="Back" color="inherit" sx={{ m: 1 }} onClick={this.props.onBack}>
+      <IconButton aria-label={this.props.backLabel} color="inherit" sx={{ m: 1 }} onClick={this.props.onBack}>
         <ArrowBack />
       </IconButton>
     );

@@ -9,6 +9,7 @@ import type { Platform } from '#/platform';
 import { markFirstScreenDrawn } from '#/platform/lifecycle/firstScreen';
 import { toMuiTheme } from '#/app/theme/muiTheme';
 import type { AppServices } from '#/app/AppContext';
+import type { EmotionCache } from '@emotion/react';
 
 export { loadScreenFor, preloadScreens };
 
@@ -23,7 +24,7 @@ export function prepareThemes(config: AppConfig, route: string): (() => void)[] 
     ...[config.homeRoute, route].map((r) => findByRoute(config, r)?.config.theme),
   ];
   const distinct = [...new Set(records)].filter((r) => r !== undefined);
-  return distinct.map((record) => () => void toMuiTheme(record));
+  return distinct.map((record) => () => void toMuiTheme(record, config.direction));
 }
 
 /** Tells the platform when the first screen has been committed and its frame drawn. */
@@ -41,7 +42,7 @@ function FirstScreen({ children }: { children: ReactNode }) {
 export function attachApp(
   createRoot: typeof CreateRoot,
   container: HTMLElement,
-  props: { config: AppConfig; platform: Platform; services: AppServices },
+  props: { config: AppConfig; platform: Platform; services: AppServices; styleCache?: EmotionCache },
 ): void {
   const root = createRoot(container, {
     onUncaughtError: captureError,

@@ -12,6 +12,8 @@ import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { offeredKinds, RINGTONE_KINDS, type RingtoneKind, setAs, type SetAsEnv } from './setAs';
 import { errorSnackColors } from './snackBars';
+import { useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 import { useOverlay } from '#/app/ui/useOverlay';
 
 const Menu = lazy(() => import('@mui/material/Menu'));
@@ -21,6 +23,7 @@ function useSetAs(player: Player): (kind: RingtoneKind) => void {
   const platform = usePlatform();
   const ui = useUi();
   const theme = useThemeRecord();
+  const texts = useTexts('player', PLAYER_TEXTS);
   return (kind) => {
     const env: SetAsEnv = {
       device: platform.device,
@@ -29,6 +32,7 @@ function useSetAs(player: Player): (kind: RingtoneKind) => void {
       assets: platform.assets,
       logs: platform.logs,
       errorColors: errorSnackColors(theme),
+      texts,
     };
     unawaited(setAs(ui, env, player, kind));
   };
@@ -45,6 +49,7 @@ function KindMenu({
   onClose: () => void;
   onChoose: (kind: RingtoneKind) => void;
 }) {
+  const t = useTexts('player', PLAYER_TEXTS);
   if (!anchor) return null;
   return (
     <Suspense fallback={null}>
@@ -68,7 +73,7 @@ function KindMenu({
             <ListItemIcon>
               <Glyph glyph={materialGlyph(RINGTONE_KINDS[kind].codePoint)} size={24} />
             </ListItemIcon>
-            <ListItemText>{RINGTONE_KINDS[kind].menuText}</ListItemText>
+            <ListItemText>{t[RINGTONE_KINDS[kind].menuText]}</ListItemText>
           </MenuItem>
         ))}
       </Menu>
@@ -80,10 +85,11 @@ function SetAsActionView({ player, kinds }: { player: Player; kinds: readonly Ri
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null, () => setAnchor(null));
   const choose = useSetAs(player);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <>
       <IconButton
-        aria-label="Set as…"
+        aria-label={t.setAsMenu}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         color="inherit"
@@ -109,10 +115,11 @@ function SetAsMenuEntry({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null, () => setAnchor(null));
   const choose = useSetAs(player);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <>
       <MenuItem sx={{ minHeight: 48 }} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
-        Set as...
+        {t.setAsMenuEntry}
       </MenuItem>
       <KindMenu
         anchor={anchor}
@@ -129,9 +136,10 @@ function SetAsMenuEntry({
 
 function SetRingtoneActionView({ player }: { player: Player }) {
   const choose = useSetAs(player);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <IconButton
-      aria-label="Set as ringtone"
+      aria-label={t.setAsRingtone}
       color="inherit"
       sx={{ p: '8px' }}
       onClick={() => choose('ringtone')}
@@ -143,6 +151,7 @@ function SetRingtoneActionView({ player }: { player: Player }) {
 
 function SetRingtoneMenuEntry({ player, closeMenu }: { player: Player; closeMenu: () => void }) {
   const choose = useSetAs(player);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <MenuItem
       sx={{ minHeight: 48 }}
@@ -151,7 +160,7 @@ function SetRingtoneMenuEntry({ player, closeMenu }: { player: Player; closeMenu
         choose('ringtone');
       }}
     >
-      Set as ringtone
+      {t.setAsRingtone}
     </MenuItem>
   );
 }

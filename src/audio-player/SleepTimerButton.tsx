@@ -10,6 +10,8 @@ import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { SleepTimer, sleepTimerLabel } from './sleepTimer';
+import { fill, useNumerals, useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 
 const Drawer = lazy(() => import('@mui/material/Drawer'));
 
@@ -26,10 +28,12 @@ function TimePicker({ initial, onChange }: { initial: number; onChange: (seconds
     initial % 60,
   ]);
   const id = useId();
+  const t = useTexts('player', PLAYER_TEXTS);
+  const digits = useNumerals();
   const fields = [
-    { label: 'Hours', values: range(24) },
-    { label: 'Minutes', values: range(60) },
-    { label: 'Seconds', values: range(60) },
+    { label: t.hours, values: range(24) },
+    { label: t.minutes, values: range(60) },
+    { label: t.seconds, values: range(60) },
   ] as const;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px', py: '16px' }}>
@@ -60,7 +64,7 @@ function TimePicker({ initial, onChange }: { initial: number; onChange: (seconds
           >
             {field.values.map((v) => (
               <option key={v} value={v}>
-                {String(v).padStart(2, '0')}
+                {digits(String(v).padStart(2, '0'))}
               </option>
             ))}
           </Box>
@@ -71,9 +75,10 @@ function TimePicker({ initial, onChange }: { initial: number; onChange: (seconds
 }
 
 function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => void }) {
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <Suspense fallback={null}>
-      <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}>
+      <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { 'aria-label': t.sleepTimer } }}>
         <TimePicker
           initial={timer.chosen ?? 0}
           onChange={(seconds) => {
@@ -81,14 +86,14 @@ function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => voi
           }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: '16px' }}>
-          <Button onClick={close}>Cancel</Button>
+          <Button onClick={close}>{t.cancel}</Button>
           <Button
             onClick={() => {
               timer.start();
               close();
             }}
           >
-            Ok
+            {t.ok}
           </Button>
         </Box>
       </Drawer>
@@ -107,13 +112,15 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
   // Closing the timer's display holder stops only its display; the countdown keeps its course.
   const timer = useHolder(() => new SleepTimer(platform.clock, () => unawaited(player.pause())));
   const shown = useStateHolder(timer);
-  const label = shown.running ? sleepTimerLabel(shown) : 'Sleep timer';
+  const t = useTexts('player', PLAYER_TEXTS);
+  const digits = useNumerals();
+  const label = shown.running ? sleepTimerLabel(shown, t, digits) : t.sleepTimer;
   const outline = css(withOpacity(theme.colors.colorScheme.onBackground, 0.5));
   return (
     <Button
       variant="outlined"
       color="inherit"
-      aria-label={shown.running ? `Cancel sleep timer, ${label} left` : 'Sleep timer'}
+      aria-label={shown.running ? fill(t.cancelSleepTimer, { time: label }) : t.sleepTimer}
       startIcon={<Glyph glyph={materialGlyph(shown.running ? 0xe635 : 0xe8ad)} size={20} />}
       onClick={() => {
         if (shown.running) timer.cancel();

@@ -7,6 +7,8 @@ import type { Player } from '#/platform/playback/types';
 import { useStateHolder } from '#/platform/state/useStateHolder';
 import { speedFace } from './formatTime';
 import { useOverlay } from '#/app/ui/useOverlay';
+import { fill, useNumerals, useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 
 const Menu = lazy(() => import('@mui/material/Menu'));
 
@@ -59,13 +61,17 @@ export const SpeedControl = memo(function SpeedControl({ player }: { player: Pla
   const speed = useStateHolder(player.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null, () => setAnchor(null));
-  const face = speedFace(speed);
+  const t = useTexts('player', PLAYER_TEXTS);
+  const digits = useNumerals();
+  // The faces keep their form ("1.0x"): the number in the language's digits, the sign from the texts.
+  const faceOf = (text: string) => fill(t.speedFace, { speed: digits(text.slice(0, -1)) });
+  const face = faceOf(speedFace(speed));
   const tip = useId();
   return (
     <>
       <Box sx={WRAP_SX}>
         <Button
-          aria-label={`Speed ${face}`}
+          aria-label={fill(t.speed, { speed: face })}
           aria-describedby={tip}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
@@ -76,7 +82,7 @@ export const SpeedControl = memo(function SpeedControl({ player }: { player: Pla
           {face}
         </Button>
         <span role="tooltip" id={tip} className="speed-tip">
-          Change playback speed
+          {t.speedTip}
         </span>
       </Box>
       {anchor && (
@@ -99,7 +105,7 @@ export const SpeedControl = memo(function SpeedControl({ player }: { player: Pla
                   unawaited(player.setSpeed(choice.value));
                 }}
               >
-                {choice.text}
+                {faceOf(choice.text)}
               </MenuItem>
             ))}
           </Menu>

@@ -6,7 +6,9 @@ import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
 import type { ThemeRecord } from '#/app/theme/theme';
 import type { CurrentItem, PlaybackItem, Player } from '#/platform/playback/types';
-import { errorSnackColors, PLAY_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+import { errorSnackColors, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+import { useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 
 export const ROW_HEIGHT = 56;
 /** Rows drawn above and below the visible ones. */
@@ -109,6 +111,7 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
   const last = Math.min(items.length, Math.ceil((scrollTop + viewHeight) / ROW_HEIGHT) + OVERSCAN);
   const scheme = theme.colors.colorScheme;
   const rowStyles = useMemo(() => listCss(theme), [theme]);
+  const t = useTexts('player', PLAYER_TEXTS);
   const rows = [];
   for (let i = first; i < last; i++) {
     const selected = i === current.index;
@@ -120,7 +123,7 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
           onClick={() =>
             player
               .playAt(i)
-              .catch(() => showErrorSnackBar(ui, errorSnackColors(theme), PLAY_ERROR, PLAYER_SNACK_MS))
+              .catch(() => showErrorSnackBar(ui, errorSnackColors(theme), t.playError, PLAYER_SNACK_MS))
           }
         >
           {rowLabel(items[i]!)}
@@ -150,7 +153,7 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
     >
       <Box
         component="ul"
-        aria-label="Track list"
+        aria-label={t.trackList}
         sx={rowStyles}
         style={{ height: items.length * ROW_HEIGHT }}
       >

@@ -14,6 +14,8 @@ import { textCss } from '#/app/theme/muiTheme';
 import { buildDrawerTheme } from '#/app/theme/theme';
 import { AppTheme, useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { ABOUT_ROUTE } from './AboutMenuItem';
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 
 /** The navigation drawer of `AppConfig.drawer`, drawn with a theme derived from the one around it. */
 export function AppDrawer({
@@ -28,6 +30,7 @@ export function AppDrawer({
   const around = useThemeRecord();
   const theme = useMemo(() => buildDrawerTheme(around), [around]);
   const { drawer } = useAppConfig();
+  const t = useTexts('frame', FRAME_TEXTS);
   const navigator = useNavigator();
   const { gate } = useServices();
   const p = theme.colors.colorScheme;
@@ -62,7 +65,7 @@ export function AppDrawer({
           <Typography sx={textCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Typography>
           <Typography sx={textCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
         </Box>
-        <List component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+        <List component="nav" aria-label={t.activities} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
           {drawer.items.map((item, i) =>
             item.kind === 'divider' ? (
               <Divider
@@ -95,7 +98,7 @@ export function AppDrawer({
           <ListItemIcon sx={{ ...leading, color: css(p.primaryVariant) }}>
             <Glyph glyph={materialGlyph(0xe7da)} size={icon.size} />
           </ListItemIcon>
-          <ListItemText primary="About" />
+          <ListItemText primary={t.about} />
         </ListItemButton>
       </SwipeableDrawer>
     </AppTheme>

@@ -1,3 +1,5 @@
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 import { IconButton } from '#/app/ui/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -18,24 +20,24 @@ export function LeadingControl({
 }) {
   const navigator = useNavigator();
   const place = usePagePlace();
+  const t = useTexts('frame', FRAME_TEXTS);
   if (navigationStyle === 'none') return null;
-  const sx = { mr: 1, '& svg': iconSize ? { fontSize: iconSize } : {} };
+  // Back points the way the page came from: to the right where text runs from the right.
+  const sx = {
+    mr: 1,
+    '& svg': iconSize ? { fontSize: iconSize } : {},
+    '[dir=rtl] & svg': { transform: 'scaleX(-1)' },
+  };
   if (navigationStyle === 'drawer' && onOpenDrawer) {
     return (
-      <IconButton
-        edge="start"
-        color="inherit"
-        aria-label="Open navigation menu"
-        sx={sx}
-        onClick={onOpenDrawer}
-      >
+      <IconButton edge="start" color="inherit" aria-label={t.openDrawer} sx={sx} onClick={onOpenDrawer}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (place !== 'above') return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" sx={sx} onClick={() => navigator.back()}>
+    <IconButton edge="start" color="inherit" aria-label={t.back} sx={sx} onClick={() => navigator.back()}>
       <ArrowBack />
     </IconButton>
   );

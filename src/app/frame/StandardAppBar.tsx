@@ -5,6 +5,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '#/app/config/model';
 import { Glyph, materialGlyph } from '#/app/glyphs';
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 import { SearchOverlay } from '#/app/search/SearchOverlay';
 import { useHolder } from '#/platform/state/useStateHolder';
 import { SearchModeContext, SearchModeState } from '#/app/search/state';
@@ -35,8 +37,9 @@ export function useAppBarLook() {
 }
 
 export function SearchAction({ mode }: { mode: SearchModeState }) {
+  const t = useTexts('frame', FRAME_TEXTS);
   return (
-    <IconButton aria-label="Search" color="inherit" sx={{ p: '8px' }} onClick={() => mode.sendOpen()}>
+    <IconButton aria-label={t.search} color="inherit" sx={{ p: '8px' }} onClick={() => mode.sendOpen()}>
       <Glyph glyph={materialGlyph(0xe9b4)} size={24} />
     </IconButton>
   );
