@@ -1,13 +1,15 @@
 #!/usr/bin/env node
-// npm run new-app -- <app-id> "<App name>": writes apps/<app-id>/app.json, a small app that builds
-// and runs as it is (a dashboard with one card for a player of a few packaged chimes, the About
-// page, the packaged privacy page), to be edited from there.
+// npm run new-app -- <app-id> "<App name>" [--language <tag>]: writes apps/<app-id>/app.json, a small
+// app that builds and runs as it is (a dashboard with one card for a player of a few packaged
+// chimes, the About page, the packaged privacy page), to be edited from there. Its texts table
+// holds every text the template draws, in English, to be translated.
 
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import prettier from 'prettier';
 import { APP_ID_FORM, ROOT, formatIssue, loadApp } from './generate/index.mjs';
+import { canonicalLanguage, textDefaults } from './generate/texts.mjs';
 
 const CHIMES = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const W = '0xFFFFFFFF';
@@ -32,7 +34,7 @@ const ROLES = [
  * The manifest of a new app. `now` is the creation time in seconds and `hex()` gives 10 lower-case
  * hexadecimal digits; together they make the app's identifiers.
  */
-export function newManifest(id, name, { now, hex, uuid }) {
+export function newManifest(id, name, { now, hex, uuid, language = 'en-US' }) {
   const ident = (kind, offset) => `${kind}_${now + offset}_${hex()}`;
   const home = `/${ident('dashboard', 0)}`;
   const player = `/${ident('audioplayer', 1)}`;
@@ -49,6 +51,7 @@ export function newManifest(id, name, { now, hex, uuid }) {
     $schema: '../app.schema.json',
     name,
     description: `${name}: chimes to play, and to make your ringtone, notification or alarm sound.`,
+    language,
     version: '1.0',
     versionCode: 1,
     appId: `com.example.${id.replace(/-/g, '')}`,
@@ -161,13 +164,33 @@ export function newManifest(id, name, { now, hex, uuid }) {
       message: 'If you enjoy this app, would you mind taking a moment to rate it? Thanks for your support!',
     },
     errorReport: { userId: '1' },
+    texts: textDefaults(),
   };
 }
 
-async function main([id, name]) {
-  if (!id || !name) {
-    console.error('usage: npm run new-app -- <app-id> "<App name>"');
+/** The two words and the options: `--language <tag>` (or `--language=<tag>`). */
+function parseArgs(args) {
+  const words = [];
+  let language = 'en-US';
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--language') language = args[++i];
+    else if (arg.startsWith('--language=')) language = arg.slice('--language='.length);
+    else words.push(arg);
+  }
+  return { id: words[0], name: words[1], language };
+}
+
+async function main(args) {
+  const { id, name, language } = parseArgs(args);
+  if (!id || !name || language === undefined) {
+    console.error('usage: npm run new-app -- <app-id> "<App name>" [--language <tag>]');
     return 2;
+  }
+  const tag = canonicalLanguage(language);
+  if (!tag) {
+    console.error(`"${language}" is not a language tag; expected a BCP 47 tag, e.g. "en-US", "de" or "ar"`);
+    return 1;
   }
   if (!APP_ID_FORM.test(id)) {
     console.error(`"${id}" is not an app id; expected lower-case words joined by "-", e.g. "my-chimes"`);
@@ -182,6 +205,7 @@ async function main([id, name]) {
     now: Math.floor(Date.now() / 1000),
     hex: () => randomBytes(5).toString('hex'),
     uuid: randomUUID,
+    language: tag,
   });
   mkdirSync(dir, { recursive: true });
   const file = join(dir, 'app.json');

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerConfig, ScreenMenuItem } from '#/app/config/model';
 import { usePlatform } from '#/app/AppContext';
 import { unawaited } from '#/app/errorCapture';
@@ -50,6 +51,8 @@ function KindMenu({
   onChoose: (kind: RingtoneKind) => void;
 }) {
   const t = useTexts('player', PLAYER_TEXTS);
+  // The menu opens at its button's far side, toward the screen's middle, in either direction.
+  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   if (!anchor) return null;
   return (
     <Suspense fallback={null}>
@@ -57,8 +60,8 @@ function KindMenu({
         anchorEl={anchor}
         open
         onClose={onClose}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchorOrigin={{ vertical: 'top', horizontal: end }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
         slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
       >
         {kinds.map((kind) => (
