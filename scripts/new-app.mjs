@@ -164,7 +164,7 @@ export function newManifest(id, name, { now, hex, uuid, language = 'en-US' }) {
       message: 'If you enjoy this app, would you mind taking a moment to rate it? Thanks for your support!',
     },
     errorReport: { userId: '1' },
-    texts: textDefaults(),
+    texts: structuredClone(textDefaults()),
   };
 }
 

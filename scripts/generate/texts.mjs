@@ -19,13 +19,15 @@ export const TEXT_GROUPS = {
 
 let defaults;
 
-/** Every group's defaults: `{ group: { key: text } }`. */
+/** Every group's defaults: `{ group: { key: text } }`, read once and shared (frozen). */
 export function textDefaults() {
-  defaults ??= Object.fromEntries(
-    Object.entries(TEXT_GROUPS).map(([group, file]) => [
-      group,
-      JSON.parse(readFileSync(join(ROOT, file), 'utf8')),
-    ]),
+  defaults ??= Object.freeze(
+    Object.fromEntries(
+      Object.entries(TEXT_GROUPS).map(([group, file]) => [
+        group,
+        Object.freeze(JSON.parse(readFileSync(join(ROOT, file), 'utf8'))),
+      ]),
+    ),
   );
   return defaults;
 }
