@@ -94,6 +94,17 @@ export default defineConfig(({ mode, isPreview }) => {
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
       packagedCovers({ publicDir, covers: app.covers }),
+      // The right-to-left style plugin (loaded only by an app written from right to left) takes its
+      // own copy of the style parser: sharing the toolkit's would keep the parts only it uses in
+      // the first screen's code of every app.
+      {
+        name: 'rtl-style-parser',
+        enforce: 'pre',
+        resolveId: (source: string, importer?: string) =>
+          source === 'stylis' && importer && /stylis-plugin-rtl|app\/theme\/rtlStyles/.test(importer)
+            ? fileURLToPath(new URL('./node_modules/stylis/dist/stylis.mjs', import.meta.url))
+            : null,
+      },
       preload.plugin,
       VitePWA({
         strategies: 'injectManifest',
@@ -167,10 +178,7 @@ export default defineConfig(({ mode, isPreview }) => {
     ],
     // The page's first script says, in the app's words, when the app cannot be loaded.
     define: {
-      __START_TEXTS__: JSON.stringify({
-        appNotLoaded: app.web.texts.frame.appNotLoaded,
-        tryAgain: app.web.texts.frame.tryAgain,
-      }),
+      __START_TEXTS__: JSON.stringify(app.web.texts.start),
     },
     resolve: {
       alias: [

@@ -64,7 +64,7 @@ export function webAppOf(manifest: Manifest): {
   description: string;
   language: string;
   direction: 'ltr' | 'rtl';
-  texts: { frame: Record<string, string>; pages: Record<string, string> };
+  texts: { start: Record<string, string>; pages: Record<string, string> };
   themeColor: string;
   backgroundColor: string;
 };

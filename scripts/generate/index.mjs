@@ -82,7 +82,7 @@ export function webAppOf(manifest) {
     description: manifest.description,
     language: canonicalLanguage(manifest.language) ?? 'en-US',
     direction: directionOf(manifest.language),
-    texts: { frame: groupTexts(manifest.texts, 'frame'), pages: groupTexts(manifest.texts, 'pages') },
+    texts: { start: groupTexts(manifest.texts, 'start'), pages: groupTexts(manifest.texts, 'pages') },
     themeColor: first.appBar.color,
     backgroundColor: first.background,
   };

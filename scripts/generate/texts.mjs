@@ -10,6 +10,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The groups of texts and the files that hold their defaults. */
 export const TEXT_GROUPS = {
+  start: 'src/app/texts/start.json',
   frame: 'src/app/frame/texts.json',
   search: 'src/app/search/texts.json',
   player: 'src/audio-player/texts.json',

@@ -87,7 +87,7 @@ describe('a manifest’s texts', () => {
     expect(index).toContain("direction: 'rtl',");
     expect(index).toMatch(/texts: \{ frame: \{ back: 'رجوع' \} \}/);
     expect(webAppOf(manifest)).toMatchObject({ language: 'ar-EG', direction: 'rtl' });
-    expect(webAppOf(manifest).texts.frame.back).toBe('رجوع');
+    expect(webAppOf(manifest).texts.start.tryAgain).toBe(textDefaults().start.tryAgain);
   });
 
   it('is the whole table, in English, in a new app; the first app keeps every default', async () => {

@@ -6,7 +6,8 @@ import type { Player } from '#/platform/playback/types';
 import { useDeferredHolder } from '#/platform/state/useStateHolder';
 import { formatTime } from './formatTime';
 import RtlProvider from '@mui/system/RtlProvider';
-import { useNumerals, useTexts } from '#/app/texts/texts';
+import { useTexts } from '#/app/texts/texts';
+import { useNumerals } from '#/app/texts/numerals';
 import PLAYER_TEXTS from './texts.json';
 
 /**

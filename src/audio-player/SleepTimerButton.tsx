@@ -10,7 +10,8 @@ import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { SleepTimer, sleepTimerLabel } from './sleepTimer';
-import { fill, useNumerals, useTexts } from '#/app/texts/texts';
+import { fill, useTexts } from '#/app/texts/texts';
+import { useNumerals } from '#/app/texts/numerals';
 import PLAYER_TEXTS from './texts.json';
 
 const Drawer = lazy(() => import('@mui/material/Drawer'));

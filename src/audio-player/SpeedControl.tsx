@@ -7,7 +7,8 @@ import type { Player } from '#/platform/playback/types';
 import { useStateHolder } from '#/platform/state/useStateHolder';
 import { speedFace } from './formatTime';
 import { useOverlay } from '#/app/ui/useOverlay';
-import { fill, useNumerals, useTexts } from '#/app/texts/texts';
+import { fill, useTexts } from '#/app/texts/texts';
+import { useNumerals } from '#/app/texts/numerals';
 import PLAYER_TEXTS from './texts.json';
 
 const Menu = lazy(() => import('@mui/material/Menu'));

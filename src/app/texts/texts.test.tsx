@@ -14,17 +14,19 @@ import { appConfig as secondApp } from '#/test/fixtures/secondApp';
 import { createTestPlatform, type TestPlatform } from '#/test/platform';
 import { placeholdersOf, TEXT_GROUPS, textDefaults } from '../../../scripts/generate/texts.mjs';
 import FRAME from '#/app/frame/texts.json';
+import START from './start.json';
 import SEARCH from '#/app/search/texts.json';
 import PLAYER from '#/audio-player/texts.json';
 import PAGES from '#/pages/texts.json';
 import RATING from '#/services/rating/texts.json';
-import { fill, numeralsOf, textsOf } from './texts';
+import { fill, textsOf } from './texts';
+import { numeralsOf } from './numerals';
 
 // A translated app draws no English of the template: with every text of the table replaced by a
 // marked one, the screens, menus, sheets, dialogs and snack bars show only marked texts (and the
 // app's own content from its manifest).
 
-const DEFAULTS = { frame: FRAME, search: SEARCH, player: PLAYER, pages: PAGES, rating: RATING };
+const DEFAULTS = { start: START, frame: FRAME, search: SEARCH, player: PLAYER, pages: PAGES, rating: RATING };
 
 /** Every text replaced by its key in brackets, naming the same placeholders. */
 const MARKED = Object.fromEntries(

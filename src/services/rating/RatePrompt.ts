@@ -7,7 +7,6 @@ import type {
   RatingPackages,
   RatingSettings,
 } from '#/platform/rating/types';
-import { textsOf } from '#/app/texts/texts';
 import RATING_TEXTS from './texts.json';
 
 export const RATE_PREFIX = 'rateApp_';
@@ -46,7 +45,7 @@ export class RatePrompt implements RatePromptHost {
   start(app: AppConfig): void {
     if (this.#package) return;
     this.#config = app.ratePrompt;
-    this.#texts = textsOf(app.texts, 'rating', RATING_TEXTS);
+    this.#texts = { ...RATING_TEXTS, ...app.texts.rating };
     const pkg = this.deps.rating.create(ratingSettings(app.ratePrompt), this.deps);
     this.#package = pkg;
     pkg.init().then(() => {
