@@ -164,3 +164,19 @@ test('the still picture mirrors as the screen does', async ({ page }) => {
   const box = await boxOf(bar);
   expect(box.x + box.width).toBeGreaterThan(360 - 40);
 });
+
+test('the search speaks Arabic and opens what it finds', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator(`[data-route="${HOME}"] [data-card]`).first()).toBeVisible();
+  await topPage(page).getByRole('button', { name: texts.frame.search }).click();
+  const field = topPage(page).getByRole('searchbox', { name: texts.search.field });
+  await field.fill('zzzz');
+  await expect(topPage(page).getByText(texts.search.noMatches)).toBeVisible();
+  await field.fill('الأجر');
+  await topPage(page)
+    .getByRole('list', { name: texts.search.results })
+    .getByRole('button', { name: 'الأجراس' })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));
+  await expect(topPage(page).getByRole('complementary', { name: texts.frame.advertisement })).toBeVisible();
+});
