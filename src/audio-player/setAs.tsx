@@ -166,8 +166,11 @@ function requireCurrentItem(player: Player): PlaybackItem {
 
 const UNSAFE_IN_FILE_NAMES = /[\\/:*?"<>|\p{Cc}]+/gu;
 
-/** A file name for the clip: its title made safe for any file system, and the clip's extension. */
-export function downloadName(item: PlaybackItem): string {
+/**
+ * A file name for the clip: its title made safe for any file system (`fallback` when it has none),
+ * and the clip's extension.
+ */
+export function downloadName(item: PlaybackItem, fallback = 'sound'): string {
   const extension =
     /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i.exec(item.path.split(/[?#]/)[0] ?? '')?.[0] ?? '.mp3';
   const stem = (item.metadata.title ?? '')
@@ -178,7 +181,7 @@ export function downloadName(item: PlaybackItem): string {
     .replace(/^\.+/, '')
     .slice(0, 120)
     .trim();
-  return `${stem || 'sound'}${extension.toLowerCase()}`;
+  return `${stem || fallback}${extension.toLowerCase()}`;
 }
 
 /**
@@ -195,7 +198,7 @@ function offerDownload(ui: UiContext, env: SetAsEnv, player: Player, kind: Ringt
   }
   const item = current.item;
   const url = item.mediaKind === 'asset' ? env.assets.url(item.path) : item.path;
-  const fileName = downloadName(item);
+  const fileName = downloadName(item, t.soundFileName);
   const clip = item.metadata.title ?? fileName;
   const attempt = (what: 'download' | 'share', action: () => Promise<unknown>) => {
     action().catch((error: unknown) => {
