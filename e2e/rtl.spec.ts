@@ -163,6 +163,13 @@ test('the still picture mirrors as the screen does', async ({ page }) => {
   await expect(bar).toBeVisible();
   const box = await boxOf(bar);
   expect(box.x + box.width).toBeGreaterThan(360 - 40);
+  // The player's still picture: Back at the right, pointing right.
+  await page.goto('about:blank');
+  await page.goto(`/#${PLAYER}`);
+  const back = page.locator('#still .boot-leading svg');
+  await expect(back).toBeVisible();
+  expect((await boxOf(back)).x).toBeGreaterThan(360 - 64);
+  expect(await mirroring(back)).toBe(-1);
 });
 
 test('the search speaks Arabic and opens what it finds', async ({ page }) => {
