@@ -32,10 +32,11 @@ export const SPEED_CHOICES: readonly { value: number; text: string }[] = [
 const WRAP_SX = {
   position: 'relative',
   '& .speed-tip': {
-    // The first control of its row: the tip starts at its left edge, so it stays in the window.
+    // The first control of its row: the tip starts at its left edge, so it stays in the window
+    // (a logical side, which the right-to-left styles leave as it is in the left-to-right row).
     position: 'absolute',
     top: 'calc(100% + 10px)',
-    left: '4px',
+    insetInlineStart: '4px',
     px: '8px',
     py: '4px',
     borderRadius: '4px',
