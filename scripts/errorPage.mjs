@@ -27,24 +27,33 @@ export function translatedErrorPage(page, { language, direction, texts }) {
   return out;
 }
 
-/** Writes the app's error page into the build when it differs from the shared one. */
+/** The app's error page, or undefined when the shared one is the app's as it is. */
+function ownErrorPage(publicDir, web) {
+  const shared = readFileSync(join(publicDir, ERROR_PAGE), 'utf8');
+  const texts = web.texts.pages;
+  // An English app with the page's own texts keeps the shared page as it is.
+  const plain = { language: 'en', direction: 'ltr', texts };
+  const english = /^en(-|$)/.test(web.language) && web.direction === 'ltr';
+  if (english && translatedErrorPage(shared, plain) === translatedErrorPage(shared, { ...plain, texts: {} }))
+    return undefined;
+  return translatedErrorPage(shared, { ...web, texts });
+}
+
+/** Writes the app's error page into the build, and serves it in development, when it is its own. */
 export function errorPage(publicDir, web) {
   return {
     name: 'error-page',
-    apply: 'build',
+    configureServer(server) {
+      server.middlewares.use(`/${ERROR_PAGE}`, (_req, res, next) => {
+        const own = ownErrorPage(publicDir, web);
+        if (own === undefined) return next();
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(own);
+      });
+    },
     generateBundle() {
-      const shared = readFileSync(join(publicDir, ERROR_PAGE), 'utf8');
-      const texts = web.texts.pages;
-      // An English app with the page's own texts keeps the shared page as it is.
-      const plain = { language: 'en', direction: 'ltr', texts };
-      const english = /^en(-|$)/.test(web.language) && web.direction === 'ltr';
-      if (
-        english &&
-        translatedErrorPage(shared, plain) === translatedErrorPage(shared, { ...plain, texts: {} })
-      )
-        return;
-      const own = translatedErrorPage(shared, { ...web, texts });
-      this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: own });
+      const own = ownErrorPage(publicDir, web);
+      if (own !== undefined) this.emitFile({ type: 'asset', fileName: ERROR_PAGE, source: own });
     },
   };
 }
