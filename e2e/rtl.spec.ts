@@ -187,3 +187,11 @@ test('the search speaks Arabic and opens what it finds', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));
   await expect(topPage(page).getByRole('complementary', { name: texts.frame.advertisement })).toBeVisible();
 });
+
+test('the page says in Arabic when the app cannot be loaded', async ({ page }) => {
+  await page.route('**/assets/main-*.js', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText(texts.start.appNotLoaded);
+  await expect(notice.getByRole('button', { name: texts.start.tryAgain })).toBeFocused();
+});
