@@ -336,7 +336,7 @@ const Texts = z
                   z
                     .string()
                     .default(text)
-                    .describe(names.length ? `Names ${names.join(', ')}, which are filled in.` : ''),
+                    .describe(names.length ? `Fills in ${names.join(', ')}; name each of them.` : ''),
                 ];
               }),
             ),
