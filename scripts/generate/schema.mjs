@@ -331,12 +331,10 @@ const Texts = z
             Object.fromEntries(
               Object.entries(keys).map(([key, text]) => {
                 const names = placeholdersOf(text).map((p) => `{${p}}`);
+                const entry = z.string().default(text);
                 return [
                   key,
-                  z
-                    .string()
-                    .default(text)
-                    .describe(names.length ? `Fills in ${names.join(', ')}; name each of them.` : ''),
+                  names.length ? entry.describe(`Fills in ${names.join(', ')}; name each of them.`) : entry,
                 ];
               }),
             ),
