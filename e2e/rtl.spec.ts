@@ -185,7 +185,18 @@ test('the search speaks Arabic and opens what it finds', async ({ page }) => {
     .getByRole('button', { name: 'الأجراس' })
     .click();
   await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));
-  await expect(topPage(page).getByRole('complementary', { name: texts.frame.advertisement })).toBeVisible();
+  const banner = topPage(page).getByRole('complementary', { name: texts.frame.advertisement });
+  await expect(banner).toBeVisible();
+  // The banner keeps clear of the screen's own notched sides, which do not swap.
+  const rules = await banner.evaluate((el) =>
+    Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules))
+      .filter((r) => r instanceof CSSStyleRule && [...el.classList].some((c) => r.selectorText === `.${c}`))
+      .map((r) => r.cssText)
+      .join(' '),
+  );
+  expect(rules).toContain('padding-left: env(safe-area-inset-left)');
+  expect(rules).toContain('padding-right: env(safe-area-inset-right)');
 });
 
 test('the page says in Arabic when the app cannot be loaded', async ({ page }) => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import type { ActivityConfig } from '#/app/config/model';
 import { useServices } from '#/app/AppContext';
 import { useTexts } from '#/app/texts/texts';
@@ -19,8 +20,10 @@ export function BannerSlot({ config }: { config: ActivityConfig }) {
         pt: '16px',
         borderTop: '0.5px solid #000',
         pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+        // The insets are the screen's own sides: the right-to-left styles, which swap the two
+        // paddings, are given them swapped too.
+        pl: (theme: Theme) => `env(safe-area-inset-${theme.direction === 'rtl' ? 'right' : 'left'})`,
+        pr: (theme: Theme) => `env(safe-area-inset-${theme.direction === 'rtl' ? 'left' : 'right'})`,
         display: 'flex',
         justifyContent: 'center',
         flex: 'none',
