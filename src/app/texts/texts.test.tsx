@@ -125,6 +125,11 @@ describe('a texts table of marked texts', () => {
     await waitFor(() =>
       expect(screen.queryByRole('navigation', { name: MARKED.frame.activities })).toBeNull(),
     );
+    await u.click(screen.getByRole('button', { name: MARKED.frame.moreOptions }));
+    await screen.findByRole('menu');
+    expectNoEnglish('overflow menu');
+    await u.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     await u.click(screen.getAllByRole('button', { name: MARKED.frame.search })[0]!);
     await u.type(await screen.findByRole('searchbox', { name: MARKED.search.field }), 'zzzzqq');
     await screen.findByText(MARKED.search.noMatches);
