@@ -61,6 +61,14 @@ function start(platform: Platform): void {
   // 4. Everything else runs inside the error-capturing context.
   installErrorCapture(window, (error) => platform.errorReporter.captureException(error));
   askForCover(platform, config, linkedRoute());
+  // An app written from right to left draws its styles mirrored, with a plugin of its own, asked
+  // for beside the drawing code.
+  const styles: Promise<EmotionCache | undefined> =
+    config.direction === 'rtl'
+      ? import('#/app/theme/rtlStyles').then((m) => m.createRtlStyleCache())
+      : Promise.resolve(undefined);
+  // Its failure is the start-up's, reported where the root is attached.
+  styles.catch(() => {});
   const setup = createServiceSetup(platform);
   // The browser tests look at the running app's platform and services (their build only).
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pellinor: { platform, setup, config } });
@@ -72,14 +80,9 @@ function start(platform: Platform): void {
   const attachRoot = () =>
     drawing
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
+      .then((d) => styles.then((styleCache) => ({ ...d, styleCache })))
       // The first pages' themes are built after the drawing code's evaluation, each in a task of
       // its own, and the root is made in the task after them.
-      // An app written from right to left draws its styles mirrored, with a plugin of its own.
-      .then((d): Promise<typeof d & { styleCache?: EmotionCache }> =>
-        config.direction === 'rtl'
-          ? import('#/app/theme/rtlStyles').then((m) => ({ ...d, styleCache: m.createRtlStyleCache() }))
-          : Promise.resolve(d),
-      )
       .then((d) =>
         d
           .prepareThemes(config, linkedRoute())
