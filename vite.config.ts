@@ -11,6 +11,7 @@ import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { errorPage } from './scripts/errorPage.mjs';
+import { appReload } from './scripts/devReload.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import {
   DEFAULT_APP,
@@ -77,7 +78,8 @@ const sha256 = (script: string) => `sha256-${createHash('sha256').update(script)
 
 export default defineConfig(({ mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const app = appOf(process.env.APP || DEFAULT_APP);
+  const appId = process.env.APP || DEFAULT_APP;
+  const app = appOf(appId);
   // The policy names the still pictures' scripts by their hashes.
   const csp = once(() => contentSecurityPolicy(env, [sha256(app.still().head), sha256(app.still().body)]));
   // The first screen's code, imported in parts a task apart, is asked for all at once.
@@ -89,6 +91,8 @@ export default defineConfig(({ mode, isPreview }) => {
   return {
     plugins: [
       react(),
+      // The development server generates the app again when its manifest or folder changes.
+      appReload({ app: appId }),
       // Toolkit modules replaced for a lighter first screen (see the plugin).
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       // The renderer's sentinel errors are made without a stack (see the plugin).

@@ -17,7 +17,7 @@ test.describe('the About page', () => {
     await openAbout(page);
     const items = await scroller(page)
       .locator(':scope > div > *')
-      .evaluateAll((els) => els.map((e) => e.textContent).filter((t) => t !== ''));
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()).filter((t) => t !== ''));
     expect(items.slice(0, 4)).toEqual([
       'VERSION 1.1.2 / 1.4',
       '"Pellinor Chimes"',

@@ -16,11 +16,15 @@ async function tabTo(page: Page, name: RegExp, most = 40) {
   throw new Error(`could not reach ${name} by keyboard`);
 }
 
+/** Whether the focused control, or the card that draws its ring, has a focus ring. */
 const focusRing = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
-    const style = getComputedStyle(el);
-    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    return [el, el.parentElement].some((box) => {
+      if (!box) return false;
+      const style = getComputedStyle(box);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    });
   });
 
 test.describe('keyboard and policy', () => {

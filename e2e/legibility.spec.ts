@@ -86,8 +86,8 @@ test.describe('what is drawn', () => {
 
     await top.getByRole('button', { name: 'Speed 1.0x' }).click();
     await settled(page);
-    const selected = page.getByRole('menuitem', { name: '1.0x', exact: true });
-    const other = page.getByRole('menuitem', { name: '2x', exact: true });
+    const selected = page.getByRole('menuitemradio', { name: '1.0x', exact: true });
+    const other = page.getByRole('menuitemradio', { name: '2x', exact: true });
     await log.expectReadable('speed menu: 2x', other, TEXT);
     await log.expectReadable('speed menu: selected 1.0x', selected, TEXT);
     // The selected entry's tint is there to be seen against the menu.

@@ -91,7 +91,7 @@ test.describe('the audio player', () => {
     const player = new PlayerPage(page);
     await player.open();
     await player.button('Speed 1.0x').click();
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
     await expect(player.button('Speed 2.0x')).toHaveText('2.0x');
 
     await player.button('Play').click();

@@ -34,9 +34,9 @@ test.describe('the app shell', () => {
     const player = topPage(page).locator('[data-route="/audioplayer_1618763967_d37cc5a6ea"]');
     await expect(player).toBeVisible();
     await topPage(page).getByRole('button', { name: /speed/i }).click();
-    await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeVisible();
+    await expect(page.getByRole('menuitemradio', { name: '2x', exact: true })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeHidden();
+    await expect(page.getByRole('menuitemradio', { name: '2x', exact: true })).toBeHidden();
     await expect(player).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`#${HOME}$`));

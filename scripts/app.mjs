@@ -1,37 +1,96 @@
 #!/usr/bin/env node
-// npm run dev|build|start [-- --app <app-id>] [vite options]: generates the app's modules from its
-// manifest (stopping with the manifest's problems when it has any), then runs Vite on that app.
-// Without --app (or the APP setting) it is the first app. A build goes to the app's own folder
-// (dist/ for the first app, dist-<app-id>/ for others) unless --outDir says otherwise.
+// npm run dev|build|start|preview [-- --app <app-id>] [--port <n>] [--mode <mode>] [--outDir <dir>]:
+// generates the app's modules from its manifest (stopping with the manifest's problems when it
+// has any), then runs Vite on that app: `dev` the development server (which generates again when
+// the app's folder changes), `build` a build, `start` a build and its preview server, `preview`
+// the preview server of the last build. Without --app (or the APP setting) it is the first app. A
+// build goes to the app's own folder (dist/ for the first app, dist-<app-id>/ for others) unless
+// --outDir says otherwise.
 
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { DEFAULT_APP, ROOT, distDirOf } from './generate/index.mjs';
 import { run as generate } from './generate/cli.mjs';
 
-const [command, ...rest] = process.argv.slice(2);
-let app = process.env.APP || DEFAULT_APP;
-const viteArgs = [];
-for (let i = 0; i < rest.length; i++) {
-  if (rest[i] === '--app') app = rest[++i];
-  else if (rest[i].startsWith('--app=')) app = rest[i].slice(6);
-  else viteArgs.push(rest[i]);
+export const COMMANDS = ['dev', 'build', 'start', 'preview'];
+
+export const USAGE =
+  'usage: npm run dev|build|start|preview -- [--app <app-id>] [--port <n>] [--mode <mode>] [--outDir <dir>]';
+
+/** The options each takes a value; `commands`: the commands it goes with. */
+const OPTIONS = {
+  '--app': { key: 'app', commands: COMMANDS },
+  '--port': { key: 'port', commands: ['dev', 'start', 'preview'] },
+  '--mode': { key: 'mode', commands: COMMANDS },
+  '--outDir': { key: 'outDir', commands: ['build', 'start', 'preview'] },
+};
+
+/**
+ * The command line: `{ command, app, port, mode, outDir }`, or `{ error }` with a one-line
+ * message. `env` gives the APP setting.
+ */
+export function parseArgs(argv, env = {}) {
+  const [command, ...rest] = argv;
+  if (!COMMANDS.includes(command))
+    return { error: command ? `unknown command ${JSON.stringify(command)}` : 'no command' };
+  const out = { command, app: env.APP || DEFAULT_APP };
+  for (let i = 0; i < rest.length; i++) {
+    const [name, inline] =
+      rest[i].startsWith('--') && rest[i].includes('=') ? rest[i].split(/=(.*)/s) : [rest[i]];
+    const option = OPTIONS[name];
+    if (!option) {
+      const near = Object.keys(OPTIONS).find((o) => o.toLowerCase() === name.toLowerCase());
+      return { error: `unknown option ${name}${near ? ` (did you mean ${near}?)` : ''}` };
+    }
+    if (!option.commands.includes(command))
+      return {
+        error: `${name} goes with ${option.commands.slice(0, -1).join(', ')} or ${option.commands.at(-1)}, not ${command}`,
+      };
+    const value = inline ?? rest[++i];
+    if (value === undefined || value === '' || value.startsWith('--'))
+      return { error: `${name} needs a value` };
+    out[option.key] = value;
+  }
+  if (out.port !== undefined) {
+    const port = Number(out.port);
+    if (!/^\d+$/.test(out.port) || port < 1 || port > 65535)
+      return {
+        error: `--port ${JSON.stringify(out.port)} is not a port; expected a whole number from 1 to 65535`,
+      };
+  }
+  return out;
 }
 
-const status = await generate(['--app', app], { quiet: true });
-if (status !== 0) process.exit(status);
-
-const vite = join(ROOT, 'node_modules', '.bin', 'vite');
-const env = { ...process.env, APP: app };
-const hasOutDir = viteArgs.some((a) => a === '--outDir' || a.startsWith('--outDir='));
-const outDir = hasOutDir ? [] : ['--outDir', distDirOf(app)];
-const viteRun = (args) => spawnSync(vite, args, { stdio: 'inherit', env, cwd: ROOT }).status ?? 1;
-
-if (command === 'dev') process.exit(viteRun(['--host', '127.0.0.1', ...viteArgs]));
-if (command === 'build') process.exit(viteRun(['build', ...outDir, ...viteArgs]));
-if (command === 'start') {
-  const built = viteRun(['build', ...outDir, ...viteArgs]);
-  process.exit(built || viteRun(['preview', ...outDir]));
+/** The Vite runs a command stands for, each as its arguments. */
+export function viteRuns({ command, app, port, mode, outDir }) {
+  const dir = outDir ?? distDirOf(app);
+  const modeArgs = mode ? ['--mode', mode] : [];
+  const portArgs = port ? ['--port', port, '--strictPort'] : [];
+  const build = ['build', '--outDir', dir, ...modeArgs];
+  const preview = ['preview', '--outDir', dir, ...modeArgs, ...portArgs];
+  if (command === 'dev') return [['--host', '127.0.0.1', ...modeArgs, ...portArgs]];
+  if (command === 'build') return [build];
+  if (command === 'start') return [build, preview];
+  return [preview];
 }
-console.error('usage: node scripts/app.mjs dev|build|start [--app <app-id>] [vite options]');
-process.exit(2);
+
+async function main(argv) {
+  const args = parseArgs(argv, process.env);
+  if (args.error) {
+    console.error(`${args.error}; ${USAGE}`);
+    return 2;
+  }
+  if (args.command !== 'preview') {
+    const status = await generate(['--app', args.app], { quiet: true });
+    if (status !== 0) return status;
+  }
+  const vite = join(ROOT, 'node_modules', '.bin', 'vite');
+  const env = { ...process.env, APP: args.app };
+  for (const run of viteRuns(args)) {
+    const status = spawnSync(vite, run, { stdio: 'inherit', env, cwd: ROOT }).status ?? 1;
+    if (status !== 0) return status;
+  }
+  return 0;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = await main(process.argv.slice(2));

@@ -51,7 +51,8 @@ export function bootShell(first, wideCss = '') {
     (first.backgroundImage ? ` data-src="/${escape(first.backgroundImage)}">` : '>') +
     `<style>.boot-grid{grid-template-columns:repeat(${Number(first.columns)},minmax(0,1fr))}${wideCss}</style>` +
     `<div class="boot-bar" style="background-color:${escape(first.appBar.color)};` +
-    `height:calc(env(safe-area-inset-top, 0px) + ${Number(first.appBar.height)}px);font-size:${Number(first.appBar.fontSize)}px">` +
+    `height:calc(env(safe-area-inset-top, 0px) + ${Number(first.appBar.height)}px);font-size:${Number(first.appBar.fontSize)}px;` +
+    `color:${escape(first.appBar.titleColor ?? '#fff')}">` +
     `<span>${escape(first.title)}</span></div>` +
     `<div class="boot-grid">${cards}</div></div>`
   );

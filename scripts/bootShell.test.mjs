@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { playerScreensOf, loadApp } from './generate/index.mjs';
-import { chooseStillPicture, drawStillPicture, playerShell, stillPictures } from './bootShell.mjs';
+import { contrastRatio } from '../src/base/luminance.mjs';
+import { firstScreenOf, playerScreensOf, loadApp } from './generate/index.mjs';
+import { bootShell, chooseStillPicture, drawStillPicture, playerShell, stillPictures } from './bootShell.mjs';
 
 const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 const PICTURES = { '': '/lead.jpg', [PLAYER]: '/covers/a.jpg', '/audioplayer_1700000001_abcdefabcd': '' };
@@ -138,5 +139,20 @@ describe("a player's still picture", () => {
     expect(root.querySelectorAll('img')).toHaveLength(0);
     expect(root.querySelector('.boot-title')?.textContent).toBe(odd.title);
     expect(root.querySelector('.boot-line')?.textContent).toBe('A & "B"');
+  });
+});
+
+describe("the dashboard's still picture", () => {
+  it.each(['seeded-light', 'seeded-dark'])('draws the title of %s in its app bar’s own ink', (id) => {
+    const first = firstScreenOf(loadApp(id).manifest);
+    const root = document.createElement('div');
+    root.innerHTML = bootShell(first);
+    const bar = root.querySelector('.boot-bar');
+    expect(bar?.textContent).toBe(first.title);
+    expect(bar?.getAttribute('style')).toContain(`background-color:${first.appBar.color}`);
+    expect(bar?.getAttribute('style')).toContain(`color:${first.appBar.titleColor}`);
+    // The bar's derived ink, which reads on it (a fixed white did not, on a light bar).
+    const rgb = (css) => parseInt(css.slice(1), 16);
+    expect(contrastRatio(rgb(first.appBar.titleColor), rgb(first.appBar.color))).toBeGreaterThanOrEqual(4.5);
   });
 });

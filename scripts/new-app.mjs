@@ -1,19 +1,21 @@
 #!/usr/bin/env node
-// npm run new-app -- <app-id> "<App name>" [--language <tag>]: writes apps/<app-id>/app.json, a small
-// app that builds and runs as it is (a dashboard with one card for a player of a few packaged
-// chimes, the About page, the packaged privacy page), to be edited from there. Its texts table
-// holds every text the template draws, in English, to be translated.
+// npm run new-app -- <app-id> "<App name>" [--color <colour>] [--light|--dark] [--language <tag>]:
+// writes apps/<app-id>/app.json, a small app that builds and runs as it is (a dashboard with one
+// card for a player of a few packaged chimes, the About page, the packaged privacy page), to be
+// edited from there. Its colours all derive from the one seed colour and brightness its theme
+// names; its texts table holds every text the template draws, in English, to be translated.
 
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import prettier from 'prettier';
 import { APP_ID_FORM, ROOT, formatIssue, loadApp } from './generate/index.mjs';
+import { COLOR_FORM, badColorMessage } from './generate/colors.mjs';
 import { canonicalLanguage, textDefaults } from './generate/texts.mjs';
 
 const CHIMES = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
-const W = '0xFFFFFFFF';
-const B = '0xFF000000';
+/** The seed colour of an app that names none: a deep sea blue. */
+export const DEFAULT_SEED = '#1F5F8B';
 const ROLES = [
   ['headline1', 96],
   ['headline2', 60],
@@ -34,19 +36,19 @@ const ROLES = [
  * The manifest of a new app. `now` is the creation time in seconds and `hex()` gives 10 lower-case
  * hexadecimal digits; together they make the app's identifiers.
  */
-export function newManifest(id, name, { now, hex, uuid, language = 'en-US' }) {
+export function newManifest(
+  id,
+  name,
+  { now, hex, uuid, color = DEFAULT_SEED, brightness = 'dark', language = 'en-US' },
+) {
   const ident = (kind, offset) => `${kind}_${now + offset}_${hex()}`;
   const home = `/${ident('dashboard', 0)}`;
   const player = `/${ident('audioplayer', 1)}`;
   const page = `/${ident('custompage', 2)}`;
-  const lato = (fontSize, fontWeight) => ({ fontFamily: 'Lato', fontSize, color: W, fontWeight });
-  const bar = { color: W, opacity: 1, size: 28 };
-  const appBarTheme = {
-    brightness: 'dark',
-    backgroundColor: '0xFF1F3A5F',
-    iconTheme: bar,
-    titleStyle: lato(24, 400),
-  };
+  // No colours but the seed: the generator derives every other one from it.
+  const lato = (fontSize, fontWeight) => ({ fontFamily: 'Lato', fontSize, fontWeight });
+  const bar = { opacity: 1, size: 28 };
+  const appBarTheme = { iconTheme: bar, titleStyle: lato(24, 400) };
   return {
     $schema: '../app.schema.json',
     name,
@@ -57,44 +59,29 @@ export function newManifest(id, name, { now, hex, uuid, language = 'en-US' }) {
     appId: `com.example.${id.replace(/-/g, '')}`,
     homeRoute: home,
     theme: {
-      // On a dark scheme the primary colours the controls (sliders, text buttons, selections) drawn
-      // on the dark panels, so it is light; the app bars take their own colour below.
-      palette: {
-        primary: '0xFF9EC5F2',
-        primaryVariant: '0xFF6C93BF',
-        secondary: '0xFFF2B544',
-        secondaryVariant: '0xFFC98E1E',
-        surface: '0xFF24303C',
-        background: '0xFF0F1720',
-        error: '0xFFCF6679',
-        onPrimary: B,
-        onSecondary: B,
-        onSurface: W,
-        onBackground: W,
-        onError: B,
-        brightness: 'dark',
-      },
+      seedColor: color,
+      brightness,
       textSet: {
         family: 'Roboto',
         weight: 400,
-        styles: Object.fromEntries(ROLES.map(([role, size]) => [role, { size, color: W }])),
+        styles: Object.fromEntries(ROLES.map(([role, size]) => [role, { size }])),
       },
-      iconTheme: { color: W, opacity: 1, size: 20 },
-      primaryIconTheme: { color: W, opacity: 1, size: 20 },
-      cardTheme: { borderColor: W, borderWidth: 1, borderRadius: 8 },
+      iconTheme: { opacity: 1, size: 20 },
+      primaryIconTheme: { opacity: 1, size: 20 },
+      cardTheme: { borderWidth: 1, borderRadius: 8 },
     },
     cardDefaults: {
       margin: { left: 8, top: 8, right: 8, bottom: 0 },
-      shape: { borderColor: W, borderWidth: 3, borderRadius: 20 },
-      titleStyle: lato(36, 400),
-      subtitleStyle: lato(22, 400),
-      iconTheme: { color: B, opacity: 1, size: 20 },
+      shape: { borderWidth: 3, borderRadius: 20 },
+      titleStyle: lato(30, 400),
+      subtitleStyle: lato(20, 400),
+      iconTheme: { opacity: 1, size: 20 },
     },
     activities: [
       {
         kind: 'dashboard',
         route: home,
-        icon: { codePoint: '0xf00a', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'th',
         title: name,
         navigationStyle: 'drawer',
         theme: { appBarTheme },
@@ -103,7 +90,7 @@ export function newManifest(id, name, { now, hex, uuid, language = 'en-US' }) {
       {
         kind: 'audioPlayer',
         route: player,
-        icon: { codePoint: '0xf001', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'music',
         title: 'Chimes',
         subtitle: 'Listen now',
         theme: { appBarTheme },
@@ -132,14 +119,14 @@ export function newManifest(id, name, { now, hex, uuid, language = 'en-US' }) {
       {
         kind: 'customPage',
         route: page,
-        icon: { codePoint: '0xf1c9', fontFamily: 'FontAwesome5' },
+        icon: 'file-code',
         title: 'Privacy Policy',
         htmlFile: 'downloaded_assets/custompage_1618766598_8f8668737f/index.html',
       },
       {
         kind: 'about',
         route: '/about',
-        icon: { codePoint: '0xf129', fontFamily: 'FontAwesome5_Solid' },
+        icon: 'info',
         title: 'About',
         developerName: 'Your name',
         webSiteUrl: 'https://example.com/',
@@ -168,30 +155,59 @@ export function newManifest(id, name, { now, hex, uuid, language = 'en-US' }) {
   };
 }
 
-/** The two words and the options: `--language <tag>` (or `--language=<tag>`). */
-function parseArgs(args) {
-  const words = [];
-  let language = 'en-US';
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    if (arg === '--language') language = args[++i];
-    else if (arg.startsWith('--language=')) language = arg.slice('--language='.length);
-    else words.push(arg);
+export const USAGE =
+  'usage: npm run new-app -- <app-id> "<App name>" [--color <colour>] [--light|--dark] [--language <tag>]';
+
+/** The command line: `{ id, name, color, brightness }`, or `{ error }` with a one-line message. */
+export function parseArgs(argv) {
+  const positional = [];
+  const out = {};
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--light' || a === '--dark') {
+      if (out.brightness && out.brightness !== a.slice(2))
+        return { error: '--light and --dark exclude each other' };
+      out.brightness = a.slice(2);
+    } else if (a === '--color' || a.startsWith('--color=')) {
+      const value = a === '--color' ? argv[++i] : a.slice(8);
+      if (value === undefined || value === '')
+        return { error: '--color needs a colour, e.g. --color "#1E88E5"' };
+      if (!COLOR_FORM.test(value)) return { error: `--color: ${badColorMessage(value)}` };
+      out.color = value;
+    } else if (a === '--language' || a.startsWith('--language=')) {
+      const value = a === '--language' ? argv[++i] : a.slice(11);
+      if (value === undefined || value === '')
+        return { error: '--language needs a language tag, e.g. --language de' };
+      const tag = canonicalLanguage(value);
+      if (!tag)
+        return {
+          error: `--language: "${value}" is not a language tag; expected a BCP 47 tag, e.g. "en-US", "de" or "ar"`,
+        };
+      out.language = tag;
+    } else if (a.startsWith('-')) {
+      const near = ['--color', '--light', '--dark', '--language'].find(
+        (o) => o.slice(0, 5) === a.split('=')[0].slice(0, 5),
+      );
+      return { error: `unknown option ${a}${near ? ` (did you mean ${near}?)` : ''}` };
+    } else positional.push(a);
   }
-  return { id: words[0], name: words[1], language };
+  if (positional.length !== 2)
+    return {
+      error:
+        positional.length < 2
+          ? 'an app id and a name are needed'
+          : `one app id and one name, not ${positional.length} words (put the name in quotes)`,
+    };
+  return { ...out, id: positional[0], name: positional[1] };
 }
 
-async function main(args) {
-  const { id, name, language } = parseArgs(args);
-  if (!id || !name || language === undefined) {
-    console.error('usage: npm run new-app -- <app-id> "<App name>" [--language <tag>]');
+async function main(argv) {
+  const args = parseArgs(argv);
+  if (args.error) {
+    console.error(`new-app: ${args.error}; ${USAGE}`);
     return 2;
   }
-  const tag = canonicalLanguage(language);
-  if (!tag) {
-    console.error(`"${language}" is not a language tag; expected a BCP 47 tag, e.g. "en-US", "de" or "ar"`);
-    return 1;
-  }
+  const { id, name } = args;
   if (!APP_ID_FORM.test(id)) {
     console.error(`"${id}" is not an app id; expected lower-case words joined by "-", e.g. "my-chimes"`);
     return 1;
@@ -205,7 +221,9 @@ async function main(args) {
     now: Math.floor(Date.now() / 1000),
     hex: () => randomBytes(5).toString('hex'),
     uuid: randomUUID,
-    language: tag,
+    ...(args.color && { color: args.color }),
+    ...(args.brightness && { brightness: args.brightness }),
+    ...(args.language && { language: args.language }),
   });
   mkdirSync(dir, { recursive: true });
   const file = join(dir, 'app.json');

@@ -21,7 +21,7 @@ const STYLE = `
   ul { padding-left: 1.25rem; }
   li { margin-bottom: 6px; }
   a { color: #9cb1f4; text-decoration: underline; text-underline-offset: 2px; word-break: break-word; }
-  a:focus-visible { outline: 2px solid #39ad51; outline-offset: 2px; border-radius: 2px; }
+  a:focus-visible { outline: 3px solid #39ad51; outline-offset: 2px; border-radius: 2px; }
   code { font-family: ui-monospace, 'SFMono-Regular', Menlo, Consolas, monospace; font-size: 0.9em;
     background: #15473a; color: #ffffff; padding: 1px 5px; border-radius: 4px; word-break: break-all; }
   .lead { color: #d7def5; font-size: 1.05rem; }

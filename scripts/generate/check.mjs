@@ -4,6 +4,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { JsonSyntaxError, parseJson, pathText } from './json.mjs';
+import { deriveColors, missingColors } from './colors.mjs';
 import { AppManifest, FORMS } from './schema.mjs';
 import { textIssues } from './texts.mjs';
 
@@ -25,8 +26,25 @@ function zodMessage(zi) {
     return `missing; expected ${zi.expected === 'object' ? 'an object' : `a ${zi.expected}`}`;
   if (zi.code === 'unrecognized_keys')
     return `unknown field${zi.keys.length > 1 ? 's' : ''} ${quoteList(zi.keys)}; expected only the fields the schema lists`;
-  if (zi.code === 'invalid_value' && zi.values)
-    return `${zi.message.replace(/^Invalid option: /, 'unknown value; ')}`;
+  if (zi.code === 'invalid_value' && zi.values && /^Invalid (option|input)/.test(zi.message))
+    return `${zi.input === undefined ? 'missing' : `${JSON.stringify(zi.input)} is not allowed here`}; expected ${zi.values.length > 1 ? `one of ${quoteList(zi.values)}` : quoteList(zi.values)}`;
+  // The validator's own wordings, in the style of the rest: what the value is not; what is expected.
+  const given = JSON.stringify(zi.input);
+  const thing = (t) => (t === 'array' ? 'a list' : t === 'object' ? 'an object' : `a ${t}`);
+  if (zi.code === 'invalid_type' && /^Invalid input/.test(zi.message))
+    return `${given} is not ${thing(zi.expected)}; expected ${thing(zi.expected)}`;
+  const bound = (word, limit, inclusive) =>
+    zi.origin === 'number'
+      ? `${given} is too ${word}; expected ${inclusive ? `${limit} or ${word === 'small' ? 'more' : 'less'}` : `${word === 'small' ? 'more' : 'less'} than ${limit}`}`
+      : `too ${word === 'small' ? 'few' : 'many'} entries; expected ${word === 'small' ? 'at least' : 'at most'} ${limit}`;
+  if (zi.code === 'too_small' && /^Too small/.test(zi.message))
+    return bound('small', zi.minimum, zi.inclusive !== false);
+  if (zi.code === 'too_big' && /^Too big/.test(zi.message))
+    return bound('big', zi.maximum, zi.inclusive !== false);
+  if (zi.code === 'not_multiple_of' && /^Invalid number/.test(zi.message))
+    return `${given} is not a multiple of ${zi.divisor}; expected one`;
+  if (zi.code === 'invalid_format' && zi.format === 'url')
+    return `${given} is not a web address; expected an address such as "https://example.com/"`;
   return zi.message;
 }
 
@@ -134,6 +152,48 @@ function crossChecks(raw, at, publicDir) {
     });
   });
 
+  const theme = isRecord(m.theme) ? m.theme : {};
+  if (theme.brightness !== undefined && theme.seedColor === undefined)
+    out.push(
+      at(
+        ['theme', 'brightness'],
+        'a brightness without a seed colour; expected a "seedColor" beside it, or the brightness in the palette',
+      ),
+    );
+  // Reported at the record that lacks the field, under the field's own path.
+  for (const path of missingColors(m))
+    out.push({
+      ...at(
+        path.slice(0, -1),
+        path.at(-1) === 'brightness'
+          ? 'the palette has no brightness; expected "brightness": "light" or "dark"'
+          : path.at(-1) === 'palette'
+            ? 'the theme has no palette; expected a "palette", or a "seedColor" (with "brightness") to derive one from'
+            : 'missing; expected a colour such as "#1E88E5", or a "seedColor" in "theme" to derive the colours from',
+      ),
+      path: pathText(path),
+    });
+
+  // A card that no dashboard shows is a card the maker made for nothing.
+  const shown = new Set(
+    activities
+      .filter((a) => a.kind === 'dashboard')
+      .flatMap((a) => list(a.cardRefs).filter(isRecord))
+      .map((ref) => JSON.stringify([ref.activityRoute, ref.cardKey])),
+  );
+  activities.forEach((a, i) => {
+    if (!isText(a.route)) return;
+    cardsOf(a).forEach((c, j) => {
+      if (!isText(c.key) || shown.has(JSON.stringify([a.route, c.key]))) return;
+      out.push(
+        at(
+          ['activities', i, 'cards', j],
+          `the card ${JSON.stringify(c.key)} is on no dashboard; expected a dashboard's "cardRefs" to name it, as { "activityRoute": ${JSON.stringify(a.route)}, "cardKey": ${JSON.stringify(c.key)} }, or the card left out`,
+        ),
+      );
+    });
+  });
+
   list(isRecord(m.drawer) ? m.drawer.items : []).forEach((item, j) => {
     if (isRecord(item) && item.kind === 'link' && isText(item.route) && !routes.has(item.route))
       unknownRoute(['drawer', 'items', j, 'route'], item.route, 'drawer link');
@@ -166,11 +226,20 @@ export function checkManifest(text, { file, publicDir }) {
     line: d.line,
     column: d.column,
   }));
-  const result = AppManifest.safeParse(value);
+  const result = AppManifest.safeParse(value, { reportInput: true });
   if (!result.success) for (const zi of result.error.issues) issues.push(at(zi.path, zodMessage(zi)));
   issues.push(...crossChecks(value, at, publicDir));
   if (isRecord(value)) issues.push(...textIssues(value.texts, at));
   // In the order of the file, as a person reads it.
   issues.sort((a, b) => (a.line ?? Infinity) - (b.line ?? Infinity) || (a.column ?? 0) - (b.column ?? 0));
-  return issues.length ? { manifest: undefined, issues } : { manifest: result.data, issues };
+  if (issues.length) return { manifest: undefined, issues };
+  const { manifest, weak } = deriveColors(result.data);
+  for (const w of weak)
+    issues.push(
+      at(
+        w.path,
+        `${w.ink} on ${w.on} reads at ${w.ratio.toFixed(2)}:1; expected ${w.needed}:1 or better (leave the colour out to derive it, or choose one further from ${w.on})`,
+      ),
+    );
+  return issues.length ? { manifest: undefined, issues } : { manifest, issues };
 }

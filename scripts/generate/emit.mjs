@@ -1,6 +1,7 @@
 // Writes the TypeScript modules of one app from its checked manifest: constant records, each
 // built by its own initialiser on first read (`once`) and referring to the others by reference.
 
+import { showsBanner } from '../../src/base/tables.mjs';
 import { canonicalLanguage, directionOf, replacedTexts } from './texts.mjs';
 
 /** Code that goes into the output as it is. */
@@ -77,6 +78,14 @@ const textStyle = (s) =>
 const iconTheme = (t) => t && { color: argb(t.color), opacity: t.opacity, size: t.size };
 const cardTheme = (t) =>
   t && { borderColor: argb(t.borderColor), borderWidth: t.borderWidth, borderRadius: t.borderRadius };
+const appBarTheme = (bar) =>
+  bar && {
+    brightness: bar.brightness,
+    backgroundColor: argb(bar.backgroundColor),
+    iconTheme: iconTheme(bar.iconTheme),
+    actionsIconTheme: iconTheme(bar.actionsIconTheme ?? bar.iconTheme),
+    titleStyle: textStyle(bar.titleStyle),
+  };
 const glyph = (g) => ({
   codePoint: code(`0x${parseInt(g.codePoint, 16).toString(16)}`),
   fontFamily: g.fontFamily,
@@ -93,6 +102,7 @@ export function cardWithDefaults(card, defaults) {
     titleStyle: pick('titleStyle'),
     subtitleStyle: pick('subtitleStyle'),
     iconTheme: pick('iconTheme'),
+    panelColor: pick('panelColor'),
   };
 }
 
@@ -131,19 +141,13 @@ function themesModule(m, names) {
       iconBase: iconTheme(t.iconTheme),
       primaryIconBase: iconTheme(t.primaryIconTheme),
       cardTheme: cardTheme(t.cardTheme),
+      appBarTheme: appBarTheme(t.appBarTheme),
     })}));`,
   ];
   for (const [a, n] of themed) {
-    const bar = a.theme.appBarTheme;
     const overrides = {
       cardTheme: cardTheme(a.theme.cardTheme),
-      appBarTheme: bar && {
-        brightness: bar.brightness,
-        backgroundColor: argb(bar.backgroundColor),
-        iconTheme: iconTheme(bar.iconTheme),
-        actionsIconTheme: iconTheme(bar.actionsIconTheme ?? bar.iconTheme),
-        titleStyle: textStyle(bar.titleStyle),
-      },
+      appBarTheme: appBarTheme(a.theme.appBarTheme),
     };
     out.push(
       `export const ${n.theme} = once(() => buildActivityTheme(applicationTheme(), ${js(overrides)}));`,
@@ -187,6 +191,7 @@ function activitiesModule(m, names) {
   const themeNames = [];
   const trackNames = [];
   let cardsUsed = false;
+  let defaultPanelUsed = false;
   let keywordsUsed = false;
   const records = [];
   const entries = [];
@@ -264,7 +269,7 @@ function activitiesModule(m, names) {
         subtitle: c.subtitle,
         titleStyle: textStyle(c.titleStyle),
         subtitleStyle: textStyle(c.subtitleStyle),
-        panelColor: code('CARD_PANEL_COLOR'),
+        panelColor: c.panelColor ? argb(c.panelColor) : ((defaultPanelUsed = true), code('CARD_PANEL_COLOR')),
         iconTheme: iconTheme(c.iconTheme),
         ...(c.kind === 'link'
           ? { url: c.url }
@@ -290,7 +295,9 @@ function activitiesModule(m, names) {
     `import { ${[...types]
       .sort()
       .map((t) => `type ${t}`)
-      .join(', ')}${cardsUsed ? ', CARD_BACKGROUND, CARD_PANEL_COLOR' : ''} } from '#/app/config/model';`,
+      .join(
+        ', ',
+      )}${cardsUsed ? ', CARD_BACKGROUND' : ''}${defaultPanelUsed ? ', CARD_PANEL_COLOR' : ''} } from '#/app/config/model';`,
     ...(usesFonts ? [`import { fontCatalogue } from '#/platform/fonts/catalogue';`] : []),
     ...(themeNames.length ? [`import { ${themeNames.join(', ')} } from './themes';`] : []),
     ...(trackNames.length
@@ -401,7 +408,7 @@ const appBarColor = (bar, p) =>
 export function firstScreenOf(m) {
   const home = m.activities.find((a) => a.route === m.homeRoute);
   const p = m.theme.palette;
-  const bar = home.theme?.appBarTheme;
+  const bar = home.theme?.appBarTheme ?? m.theme.appBarTheme;
   const owner = (route) => m.activities.find((a) => a.route === route);
   const cards = home.cardRefs
     .map((r) => owner(r.activityRoute).cards.find((c) => c.key === r.cardKey))
@@ -415,6 +422,7 @@ export function firstScreenOf(m) {
       color: appBarColor(bar, p),
       height: home.toolbarHeight,
       fontSize: bar?.titleStyle.fontSize ?? 20,
+      titleColor: cssColor(bar?.titleStyle.color ?? (p.brightness === 'dark' ? p.onSurface : p.onPrimary)),
     },
     columns: home.gridColumns,
     cards: cards.slice(0, 3).map((c) => ({
@@ -469,7 +477,7 @@ export function playerScreensOf(m) {
           times: size('bodyText2'),
           button: size('button'),
         },
-        banner: a.showBanner === true && (a.bannerTags ?? []).includes('adMobBanner') && banners > 0,
+        banner: showsBanner(a, banners),
         track: first && {
           packaged: first.source === 'assets' ? first.path : undefined,
           title: textOf(first.title),

@@ -17,7 +17,6 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Glyph } from '#/app/glyphs';
-import { TEXT_ROLES as TEMPLATE_ROLES } from '#/app/theme/theme';
 import { fontCatalogue } from '#/platform/fonts/catalogue';
 import { makeRandom } from '../assets/prng.mjs';
 import { newManifest } from '../new-app.mjs';
@@ -34,7 +33,7 @@ import {
 } from './index.mjs';
 import { parseJson } from './json.mjs';
 import { scaleManifest } from './scale.mjs';
-import { FONT_FAMILIES, GLYPHS, TEXT_ROLES, unknownFontMessage } from './schema.mjs';
+import { FONT_FAMILIES, GLYPHS, unknownFontMessage } from './schema.mjs';
 
 const PUBLIC = join(ROOT, 'public');
 const FILE = 'apps/x/app.json';
@@ -143,13 +142,13 @@ const BROKEN = [
     'a route of another kind',
     (m) => (at(m, PLAYER).route = '/custompage_1618763967_d37cc5a6ea'),
     '$.activities[0].route',
-    'is not a audioplayer route',
+    '"/custompage_1618763967_d37cc5a6ea" is not an audio player route',
   ],
   [
     'an About route other than "/about"',
     (m) => (m.activities[3].route = '/about_1618763967_d37cc5a6ea'),
     '$.activities[3].route',
-    'the About route is the fixed "/about"',
+    '"/about_1618763967_d37cc5a6ea" is not the About route; expected the fixed "/about"',
   ],
   [
     'a card key off its form',
@@ -176,40 +175,58 @@ const BROKEN = [
     'expected a lower-case UUID',
   ],
   [
-    'a colour without its alpha byte',
-    (m) => (m.theme.palette.background = '0x0B141B'),
+    'a colour without its "0x"',
+    (m) => (m.theme.palette.background = 'FF0B141B'),
     '$.theme.palette.background',
-    '"0x0B141B" is not a 32-bit ARGB colour; expected "0x" and 8 hexadecimal digits, alpha first',
+    '"FF0B141B" is not a colour; expected "#RRGGBB", "0xRRGGBB" or "0xAARRGGBB" (alpha first), e.g. "#1E88E5"; did you mean "0xFF0B141B"?',
   ],
   [
-    'a colour in CSS form',
-    (m) => (m.cardDefaults.shape.borderColor = '#ffffff'),
+    'a colour that is no colour',
+    (m) => (m.cardDefaults.shape.borderColor = 'white-ish'),
     '$.cardDefaults.shape.borderColor',
-    'is not a 32-bit ARGB colour',
+    '"white-ish" is not a colour; expected "#RRGGBB", "0xRRGGBB" or "0xAARRGGBB" (alpha first), e.g. "#1E88E5"',
+  ],
+  [
+    'a missing colour in an app without a seed colour',
+    (m) => delete m.cardDefaults.shape.borderColor,
+    '$.cardDefaults.shape.borderColor',
+    'missing; expected a colour such as "#1E88E5", or a "seedColor" in "theme" to derive the colours from',
   ],
   [
     'an unknown font family',
     (m) => (m.cardDefaults.titleStyle.fontFamily = 'Comic Sans'),
     '$.cardDefaults.titleStyle.fontFamily',
-    "No font family by name 'Comic Sans' was found. Expected one of: Roboto, Lato.",
+    '"Comic Sans" is not a font family of the template; expected "Roboto" or "Lato"',
   ],
   [
     'an unknown font family of the text set',
     (m) => (m.theme.textSet.family = 'Helvetica'),
     '$.theme.textSet.family',
-    "No font family by name 'Helvetica' was found.",
+    '"Helvetica" is not a font family of the template',
   ],
   [
     'an unknown glyph',
     (m) => (at(m, PLAYER).icon.codePoint = '0xf002'),
     '$.activities[0].icon.codePoint',
-    'unknown glyph 0xf002 of FontAwesome5_Solid; expected one the template draws: FontAwesome5_Solid 0xf00a, 0xf001, 0xf129',
+    'unknown glyph 0xf002 of FontAwesome5_Solid; expected one of the code points of FontAwesome5_Solid that the template draws, 0xf00a ("th"), 0xf001 ("music"), 0xf129 ("info"), or a glyph name in place of the record',
+  ],
+  [
+    'a mistyped glyph name',
+    (m) => (at(m, PLAYER).icon = 'musicnote'),
+    '$.activities[0].icon',
+    'unknown glyph "musicnote"; expected one of the template\'s glyphs: "arrow_back_ios", "search", "info_outline", "music_note",',
+  ],
+  [
+    'a glyph name near one',
+    (m) => (at(m, PLAYER).icon = 'Music Note'),
+    '$.activities[0].icon',
+    '; did you mean "music_note"?',
   ],
   [
     'an unknown icon font',
     (m) => (at(m, PLAYER).icon.fontFamily = 'FontAwesome6'),
     '$.activities[0].icon.fontFamily',
-    'expected one of "FontAwesome5_Solid"|"FontAwesome5"|"MaterialIcons"',
+    '"FontAwesome6" is not an icon font; expected one of: "FontAwesome5_Solid", "FontAwesome5", "MaterialIcons"',
   ],
   [
     'a packaged file that does not exist',
@@ -259,7 +276,31 @@ const BROKEN = [
     'an interval in quotes',
     (m) => (m.ads.interstitialInterval = '120000'),
     '$.ads.interstitialInterval',
-    'expected a positive whole number of milliseconds',
+    '"120000" is not a number; expected a positive whole number of milliseconds',
+  ],
+  [
+    'a number in quotes',
+    (m) => (m.versionCode = '1011'),
+    '$.versionCode',
+    '"1011" is not a number; expected a number',
+  ],
+  [
+    'a size below zero',
+    (m) => (at(m, DASH).toolbarHeight = -1),
+    '$.activities[2].toolbarHeight',
+    '-1 is too small; expected 0 or more',
+  ],
+  [
+    'a font weight between two',
+    (m) => (m.theme.textSet.weight = 450),
+    '$.theme.textSet.weight',
+    '450 is not a font weight; expected 100, 200, … or 900',
+  ],
+  [
+    'a web address that is none',
+    (m) => (m.activities[3].webSiteUrl = 'quorvel apps'),
+    '$.activities[3].webSiteUrl',
+    '"quorvel apps" is not a web address; expected an address such as "https://example.com/"',
   ],
   [
     'a mistyped field',
@@ -269,9 +310,15 @@ const BROKEN = [
   ],
   [
     'a missing field',
-    (m) => delete m.theme.palette.surface,
-    '$.theme.palette.surface',
+    (m) => delete m.ratePrompt.message,
+    '$.ratePrompt.message',
     'missing; expected a string',
+  ],
+  [
+    'a card that no dashboard shows',
+    (m) => at(m, DASH).cardRefs.splice(1, 1),
+    '$.activities[2].cards[0]',
+    'the card "linkcard_1618765573_64250f8784" is on no dashboard; expected a dashboard\'s "cardRefs" to name it, as { "activityRoute": "/dashboard_1618763810_02e4a3ea78", "cardKey": "linkcard_1618765573_64250f8784" }, or the card left out',
   ],
   [
     'an unknown activity kind',
@@ -312,21 +359,17 @@ describe('a broken manifest', () => {
   });
 
   it('says the line and column of a JSON syntax error, and of a key given twice', () => {
+    // A missing comma is reported at the end of the line that lacks it.
     const text = firstText.replace('"version": "1.4",', '"version": "1.4"');
     const { issues } = check(text);
-    const line = firstText.split('\n').findIndex((l) => l.includes('"versionCode"')) + 1;
-    expect(issues).toEqual([
-      {
-        file: FILE,
-        path: '$',
-        line,
-        column: 3,
-        message: "not valid JSON: unexpected '\"', expected ',' or '}'",
-      },
-    ]);
-    expect(formatIssue(issues[0])).toBe(
-      `${FILE}:${line}:3 $: not valid JSON: unexpected '"', expected ',' or '}'`,
-    );
+    const line = firstText.split('\n').findIndex((l) => l.includes('"version": "1.4"')) + 1;
+    const message = "not valid JSON: a ',' is missing after this value; expected ',' between two entries";
+    expect(issues).toEqual([{ file: FILE, path: '$', line, column: 19, message }]);
+    expect(formatIssue(issues[0])).toBe(`${FILE}:${line}:19 $: ${message}`);
+    const inList = check('{"a": [\n  1,\n  2\n  3\n]}').issues[0];
+    expect([inList.line, inList.column]).toEqual([3, 4]);
+    const unclosed = check('{"a": 1 "b"').issues[0];
+    expect([unclosed.line, unclosed.column]).toEqual([1, 8]);
     expect(check('{"name": "a",\n  "name": "b"}').issues[0]).toMatchObject({
       path: '$.name',
       line: 2,
@@ -348,6 +391,8 @@ describe('a broken manifest', () => {
     const { issues } = check(m);
     expect(issues.map((i) => i.path)).toEqual([
       '$.theme.palette.error',
+      // The card the broken reference meant is then on no dashboard.
+      '$.activities[1].cards[0]',
       '$.activities[2].cardRefs[10].cardKey',
       '$.drawer.items[0].route',
       '$.ads.interstitialInterval',
@@ -437,21 +482,15 @@ describe('generate', () => {
 
 describe('what the generator knows of the template', () => {
   it('names only glyphs the template draws', () => {
-    for (const [fontFamily, points] of Object.entries(GLYPHS))
-      for (const codePoint of points)
-        expect(
-          renderToStaticMarkup(createElement(Glyph, { glyph: { codePoint, fontFamily } })),
-          `${fontFamily} ${codePoint}`,
-        ).toMatch(/<svg/);
+    for (const { name, fontFamily, codePoint } of GLYPHS)
+      expect(renderToStaticMarkup(createElement(Glyph, { glyph: { codePoint, fontFamily } })), name).toMatch(
+        /<svg/,
+      );
     expect(
       renderToStaticMarkup(
         createElement(Glyph, { glyph: { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid' } }),
       ),
     ).toBe('');
-  });
-
-  it('names the text roles of the theme records', () => {
-    expect(TEXT_ROLES).toEqual([...TEMPLATE_ROLES]);
   });
 
   it('names the font families of the catalogue, with its message for any other', () => {

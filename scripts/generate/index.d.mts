@@ -10,7 +10,7 @@ export interface FirstScreen {
   title: string;
   background: string;
   backgroundImage: string;
-  appBar: { color: string; height: number; fontSize: number };
+  appBar: { color: string; height: number; fontSize: number; titleColor: string };
   columns: number;
   cards: { image: string; columnSpan: number; rowSpan: number; margin: [number, number, number, number] }[];
   cardOutline: { color: string; width: number; radius: number };

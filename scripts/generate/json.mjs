@@ -47,6 +47,10 @@ export function parseJson(text) {
     const { line, column } = where(Math.min(at, text.length));
     throw new JsonSyntaxError(message, line, column);
   };
+  // Where the next entry starts without a ',' before it, the comma is missing right after the
+  // value before it: that is the line a person has to mend, not the line of the next entry.
+  const missingComma = (end) =>
+    fail("a ',' is missing after this value; expected ',' between two entries", end);
   const shown = (at) => (at >= text.length ? 'the end of the file' : `'${text[at]}'`);
   const space = () => {
     while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
@@ -116,6 +120,7 @@ export function parseJson(text) {
         if (Object.hasOwn(out, key)) duplicates.push({ path: [...path, key], ...where(keyAt) });
         const v = value([...path, key], depth + 1);
         Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+        const end = i;
         space();
         if (text[i] === ',') {
           i++;
@@ -125,6 +130,7 @@ export function parseJson(text) {
           i++;
           return out;
         }
+        if (text[i] === '"') missingComma(end);
         fail(`unexpected ${shown(i)}, expected ',' or '}'`);
       }
     }
@@ -138,7 +144,9 @@ export function parseJson(text) {
       }
       for (;;) {
         out.push(value([...path, out.length], depth + 1));
+        const end = i;
         space();
+        if (i < text.length && '{["-0123456789tfn'.includes(text[i])) missingComma(end);
         if (text[i] === ',') {
           i++;
           continue;

@@ -5,41 +5,50 @@
 import { z } from 'zod';
 import { canonicalLanguage, placeholdersOf, textDefaults } from './texts.mjs';
 
-/** Text font families the template's font catalogue packages. */
-export const FONT_FAMILIES = ['Roboto', 'Lato'];
+import {
+  FONT_FAMILIES,
+  GLYPHS,
+  ICON_FONTS,
+  TEXT_ROLES,
+  glyphAt,
+  glyphNamed,
+  unknownFontMessage,
+} from '../../src/base/tables.mjs';
+import { COLOR_FORM, PALETTE_KEYS, badColorMessage, normalizeColor } from './colors.mjs';
 
-/** The catalogue's own message for a family it does not know. */
-export const unknownFontMessage = (family) => `No font family by name '${family}' was found.`;
-
-/** Icon glyphs the template draws, by icon font. */
-export const GLYPHS = {
-  FontAwesome5_Solid: [0xf00a, 0xf001, 0xf129],
-  FontAwesome5: [0xf1c9],
-  MaterialIcons: [
-    0xe5a8, 0xe9b4, 0xe7da, 0xe897, 0xe9f2, 0xe9f1, 0xe773, 0xe916, 0xe044, 0xe58e, 0xe016, 0xe8ad, 0xe635,
-  ],
-};
-
-export const TEXT_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-];
+export { FONT_FAMILIES, GLYPHS, TEXT_ROLES, unknownFontMessage };
 
 const hex = (n, width) => `0x${n.toString(16).padStart(width, '0')}`;
-const glyphList = Object.entries(GLYPHS)
-  .map(([family, points]) => `${family} ${points.map((p) => hex(p, 4)).join(', ')}`)
-  .join('; ');
+const glyphNames = GLYPHS.map((g) => g.name);
+const glyphList = GLYPHS.map((g) => `"${g.name}"`).join(', ');
+
+/** The closest glyph names to a mistyped one (by edit distance), best first. */
+function nearGlyphNames(name) {
+  const distance = (a, b) => {
+    const row = Array.from({ length: b.length + 1 }, (_, j) => j);
+    for (let i = 1; i <= a.length; i++) {
+      let diagonal = row[0];
+      row[0] = i;
+      for (let j = 1; j <= b.length; j++) {
+        const above = row[j];
+        row[j] = Math.min(row[j] + 1, row[j - 1] + 1, diagonal + (a[i - 1] === b[j - 1] ? 0 : 1));
+        diagonal = above;
+      }
+    }
+    return row[b.length];
+  };
+  const wanted = name.toLowerCase().replace(/[\s-]+/g, '_');
+  return glyphNames
+    .map((n) => [n, distance(wanted, n.replace(/-/g, '_'))])
+    .filter(([n, d]) => d <= Math.max(2, Math.floor(n.length / 3)))
+    .sort((a, b) => a[1] - b[1])
+    .map(([n]) => n);
+}
+
+export const unknownGlyphName = (name) => {
+  const near = nearGlyphNames(String(name));
+  return `unknown glyph ${JSON.stringify(name)}; expected one of the template's glyphs: ${glyphList}${near.length ? `; did you mean "${near[0]}"?` : ''}`;
+};
 
 const ID = '\\d{10}_[0-9a-f]{10}';
 const OWNER = `(dashboard|audioplayer|custompage|linkcard)_${ID}`;
@@ -48,7 +57,7 @@ export const FORMS = {
   route: (kind) => new RegExp(`^/${kind}_${ID}$`),
   cardKey: new RegExp(`^(/(dashboard|audioplayer|custompage)|linkcard)_${ID}$`),
   packagedFile: new RegExp(`^downloaded_assets/(${OWNER}/)?(file_\\d{13}\\.[a-z0-9]+|index\\.html)$`),
-  color: /^0x[0-9a-fA-F]{8}$/,
+  color: COLOR_FORM,
   codePoint: /^0x[0-9a-fA-F]{4,5}$/,
   adUnitId: /^ca-app-pub-\d{16}\/\d{10}$/,
   appId: /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
@@ -61,22 +70,26 @@ const described = (schema, description) => (description ? schema.describe(descri
 const text = (description) => described(z.string(), description);
 const flag = (description) => described(z.boolean(), description);
 const size = (description) => described(z.number().nonnegative(), description);
+/** Each route kind as a message names it. */
+const KIND_NAMES = { dashboard: 'a dashboard', audioplayer: 'an audio player', custompage: 'a custom page' };
 const routeOf = (kind) =>
   z
     .string()
     .regex(FORMS.route(kind), {
       error: (iss) =>
-        `${shown(iss.input)} is not a ${kind} route; expected "/${kind}_" + a 10-digit creation time in seconds + "_" + 10 lower-case hexadecimal digits, e.g. "/${kind}_1700000000_0123456789"`,
+        `${shown(iss.input)} is not ${KIND_NAMES[kind]} route; expected "/${kind}_" + a 10-digit creation time in seconds + "_" + 10 lower-case hexadecimal digits, e.g. "/${kind}_1700000000_0123456789"`,
     })
     .describe(`The activity's route: "/${kind}_" + 10 digits + "_" + 10 lower-case hexadecimal digits.`);
 
 const colour = z
-  .string()
-  .regex(FORMS.color, {
-    error: (iss) =>
-      `${shown(iss.input)} is not a 32-bit ARGB colour; expected "0x" and 8 hexadecimal digits, alpha first, e.g. "0xFF0B141B"`,
-  })
-  .describe('A 32-bit ARGB colour, alpha first: "0xAARRGGBB" (opaque white is "0xFFFFFFFF").');
+  .string({ error: (iss) => badColorMessage(iss.input) })
+  .regex(FORMS.color, { error: (iss) => badColorMessage(iss.input) })
+  .transform(normalizeColor)
+  .describe(
+    'A colour: "#RRGGBB", "0xRRGGBB" or "0xAARRGGBB" (alpha first; opaque white is "0xFFFFFFFF"). In an app with a "seedColor" it may be left out, and is derived.',
+  );
+/** A colour an app with a seed colour may leave out (the generator then derives it). */
+const derivable = colour.optional();
 
 const anyRoute = z.string().describe('The route of an activity of this app.');
 
@@ -93,54 +106,92 @@ const packagedFile = (description) =>
 
 const fontFamily = z
   .enum(FONT_FAMILIES, {
-    error: (iss) => `${unknownFontMessage(iss.input)} Expected one of: ${FONT_FAMILIES.join(', ')}.`,
+    error: (iss) =>
+      `${shown(iss.input)} is not a font family of the template; expected ${FONT_FAMILIES.map(shown).join(' or ')}`,
   })
   .describe('A text font family of the font catalogue.');
 
-const fontWeight = z.number().int().min(100).max(900).multipleOf(100).describe('100 to 900.');
+const weightError = (iss) => `${shown(iss.input)} is not a font weight; expected 100, 200, … or 900`;
+const fontWeight = z
+  .number({ error: weightError })
+  .int({ error: weightError })
+  .min(100, { error: weightError })
+  .max(900, { error: weightError })
+  .multipleOf(100, { error: weightError })
+  .describe('100 to 900.');
 
 export const TextStyle = z
   .strictObject({
     fontFamily,
     fontSize: size('Logical pixels.'),
-    color: colour,
+    color: derivable,
     fontWeight,
     fontStyle: z.enum(['normal', 'italic']).default('normal'),
   })
   .describe('A text style from the font catalogue (it always inherits).');
 
-export const IconTheme = z.strictObject({ color: colour, opacity: z.number().min(0).max(1), size: size() });
-const CardTheme = z.strictObject({ borderColor: colour, borderWidth: size(), borderRadius: size() });
+export const IconTheme = z.strictObject({
+  color: derivable,
+  opacity: z.number().min(0).max(1),
+  size: size(),
+});
+const CardTheme = z.strictObject({ borderColor: derivable, borderWidth: size(), borderRadius: size() });
 const Margin = z.strictObject({ left: size(), top: size(), right: size(), bottom: size() });
 
-const Glyph = z
-  .strictObject({
-    codePoint: z
-      .string()
-      .regex(FORMS.codePoint, {
+const GlyphRecord = z
+  .strictObject(
+    {
+      codePoint: z
+        .string()
+        .regex(FORMS.codePoint, {
+          error: (iss) =>
+            `${shown(iss.input)} is not a code point; expected "0x" and 4 or 5 hexadecimal digits, or a glyph name such as "music_note" in place of the record`,
+        })
+        .describe('The glyph\'s code point in its icon font, e.g. "0xf001".'),
+      fontFamily: z.enum(ICON_FONTS, {
         error: (iss) =>
-          `${shown(iss.input)} is not a code point; expected "0x" and 4 or 5 hexadecimal digits`,
-      })
-      .describe('The glyph\'s code point in its icon font, e.g. "0xf001".'),
-    fontFamily: z.enum(Object.keys(GLYPHS)).describe('The icon font.'),
-    fontPackage: z.string().optional(),
-  })
+          `${shown(iss.input)} is not an icon font; expected one of: ${ICON_FONTS.map(shown).join(', ')}`,
+      }),
+      fontPackage: z.string().optional(),
+    },
+    {
+      error: (iss) =>
+        iss.code === 'invalid_type' && typeof iss.input === 'string'
+          ? unknownGlyphName(iss.input)
+          : iss.code === 'invalid_type'
+            ? `expected a glyph name such as "music_note", or a record of "codePoint" and "fontFamily"`
+            : undefined,
+    },
+  )
   .superRefine((g, ctx) => {
     const point = parseInt(g.codePoint, 16);
-    if (!GLYPHS[g.fontFamily].includes(point))
+    if (!glyphAt(g.fontFamily, point)) {
+      const ofFont = GLYPHS.filter((x) => x.fontFamily === g.fontFamily);
       ctx.addIssue({
         code: 'custom',
         path: ['codePoint'],
-        message: `unknown glyph ${hex(point, 4)} of ${g.fontFamily}; expected one the template draws: ${glyphList}`,
+        message: `unknown glyph ${hex(point, 4)} of ${g.fontFamily}; expected one of the code points of ${g.fontFamily} that the template draws, ${ofFont.map((x) => `${hex(x.codePoint, 4)} ("${x.name}")`).join(', ')}, or a glyph name in place of the record`,
       });
-  })
-  .describe('An icon glyph: a code point of an icon font the template packages.');
+    }
+  });
+
+/** An icon glyph by name ("music_note") or as a code point of an icon font. */
+const Glyph = z
+  .preprocess((v) => {
+    const named = typeof v === 'string' ? glyphNamed(v) : undefined;
+    return named ? { codePoint: hex(named.codePoint, 4), fontFamily: named.fontFamily } : v;
+  }, GlyphRecord)
+  .meta({ id: 'Glyph' })
+  .describe(`An icon glyph: its name (${glyphList}), or a record of its code point and icon font.`);
 
 const Tags = z.array(z.string()).default([]);
 
 const AppBarTheme = z.strictObject({
-  brightness: z.enum(['light', 'dark']).describe('The look of the status bar icons over the bar.'),
-  backgroundColor: colour,
+  brightness: z
+    .enum(['light', 'dark'])
+    .optional()
+    .describe('The look of the status bar icons over the bar; derived from the bar colour when left out.'),
+  backgroundColor: derivable,
   iconTheme: IconTheme,
   actionsIconTheme: IconTheme.optional().describe('Defaults to iconTheme.'),
   titleStyle: TextStyle,
@@ -172,6 +223,11 @@ const Card = z
     titleStyle: TextStyle.nullable().optional(),
     subtitleStyle: TextStyle.nullable().optional(),
     iconTheme: IconTheme.optional(),
+    panelColor: colour
+      .optional()
+      .describe(
+        'The strip behind the title and subtitle, over the picture (default: none; the surface colour when the text colours are derived).',
+      ),
   })
   .superRefine((c, ctx) => {
     if (c.kind === 'link' && !c.url)
@@ -184,7 +240,7 @@ const Card = z
       ctx.addIssue({
         code: 'custom',
         path: ['url'],
-        message: 'an activity card has no url; expected "target" instead',
+        message: 'an activity card has no url; expected "target" (the route it opens) instead',
       });
   })
   .describe('A dashboard card. Fields it leaves out come from the app\'s "cardDefaults".');
@@ -195,6 +251,7 @@ const CardDefaults = z.strictObject({
   titleStyle: TextStyle.optional(),
   subtitleStyle: TextStyle.optional(),
   iconTheme: IconTheme.optional(),
+  panelColor: colour.optional(),
 });
 
 const common = {
@@ -277,7 +334,9 @@ const CustomPage = z.strictObject({
 
 const About = z.strictObject({
   kind: z.literal('about'),
-  route: z.literal('/about', { error: 'the About route is the fixed "/about"' }),
+  route: z.literal('/about', {
+    error: (iss) => `${shown(iss.input)} is not the About route; expected the fixed "/about"`,
+  }),
   ...common,
   developerName: text(),
   webSiteUrl: z.url(),
@@ -295,25 +354,18 @@ const TextSet = z.strictObject({
   family: fontFamily,
   weight: fontWeight,
   styles: z.strictObject(
-    Object.fromEntries(TEXT_ROLES.map((r) => [r, z.strictObject({ size: size(), color: colour })])),
+    Object.fromEntries(TEXT_ROLES.map((r) => [r, z.strictObject({ size: size(), color: derivable })])),
   ),
 });
 
-const Palette = z.strictObject({
-  primary: colour,
-  primaryVariant: colour,
-  secondary: colour,
-  secondaryVariant: colour,
-  surface: colour,
-  background: colour,
-  error: colour,
-  onPrimary: colour,
-  onSecondary: colour,
-  onSurface: colour,
-  onBackground: colour,
-  onError: colour,
-  brightness: z.enum(['light', 'dark']),
-});
+const Palette = z
+  .strictObject({
+    ...Object.fromEntries(PALETTE_KEYS.map((k) => [k, derivable])),
+    brightness: z.enum(['light', 'dark']).optional(),
+  })
+  .describe(
+    'The twelve colours and the brightness; with a "seedColor", only those that differ from the derived ones.',
+  );
 
 const adUnitId = z.string().regex(FORMS.adUnitId, {
   error: (iss) =>
@@ -376,11 +428,23 @@ export const AppManifest = z
     homeRoute: anyRoute.describe('The route the app opens first: its dashboard.'),
     theme: z
       .strictObject({
-        palette: Palette,
+        seedColor: colour
+          .optional()
+          .describe(
+            'One colour the whole palette is derived from (with "brightness"); colours written out still win.',
+          ),
+        brightness: z
+          .enum(['light', 'dark'])
+          .optional()
+          .describe('With "seedColor": a light or a dark app (default dark).'),
+        palette: Palette.optional(),
         textSet: TextSet,
         iconTheme: IconTheme,
         primaryIconTheme: IconTheme,
         cardTheme: CardTheme,
+        appBarTheme: AppBarTheme.optional().describe(
+          "The app bar of every screen whose activity theme has none of its own (default: the palette's primary surface).",
+        ),
       })
       .describe('The application theme; every activity theme is built from its palette.'),
     cardDefaults: CardDefaults.default({}).describe(
@@ -413,7 +477,10 @@ export const AppManifest = z
         .default([])
         .describe('Banner ad unit ids; VITE_AD_BANNER_UNIT_ID replaces the first when set.'),
       interstitialInterval: z
-        .number({ error: 'expected a positive whole number of milliseconds' })
+        .number({
+          error: (iss) =>
+            `${iss.input === undefined ? 'missing' : `${shown(iss.input)} is not a number`}; expected a positive whole number of milliseconds`,
+        })
         .int({
           error: (iss) =>
             `${iss.input} is not a whole number; expected a positive whole number of milliseconds`,
@@ -474,5 +541,12 @@ function byKind(node) {
 /** The JSON Schema that editors read, as apps/app.schema.json holds it. */
 export function jsonSchema() {
   const schema = z.toJSONSchema(AppManifest, { io: 'input', target: 'draft-7', unrepresentable: 'any' });
+  // A glyph is read through a step that turns its name into the record; for an editor it is
+  // either of the two.
+  const { description, ...record } = schema.definitions.Glyph;
+  schema.definitions.Glyph = {
+    description: description ?? 'An icon glyph: its name, or a record of its code point and icon font.',
+    anyOf: [{ type: 'string', enum: glyphNames }, record],
+  };
   return { $id: 'app.schema.json', title: 'App manifest', ...byKind(schema) };
 }

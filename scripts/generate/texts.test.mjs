@@ -36,9 +36,9 @@ describe('a manifest’s texts', () => {
     ['an empty text', { frame: { about: ' ' } }, '$.texts.frame.about', 'by default "About"'],
     [
       'a missing placeholder',
-      { player: { cancelSleepTimer: 'Abbrechen' } },
-      '$.texts.player.cancelSleepTimer',
-      'missing placeholder {time}; expected the text to name {time}',
+      { player: { speed: 'Tempo' } },
+      '$.texts.player.speed',
+      'missing placeholder {speed}; expected the text to name {speed}',
     ],
     [
       'an unknown placeholder',
@@ -52,7 +52,7 @@ describe('a manifest’s texts', () => {
       '$.texts.frame.back',
       'unknown placeholder {to}; expected none',
     ],
-    ['a text that is not a text', { rating: { rate: 5 } }, '$.texts.rating.rate', 'expected string'],
+    ['a text that is not a text', { rating: { rate: 5 } }, '$.texts.rating.rate', 'is not a string'],
     ['a language that is no tag', 'not a tag', '$.language', 'is not a language tag'],
   ])('%s is an issue with its place', (_what, texts, path, message) => {
     const m = first();

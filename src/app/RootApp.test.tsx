@@ -13,10 +13,10 @@ const topPage = (container: HTMLElement) => {
 };
 
 describe('RootApp', () => {
-  it('opens on the home route with the quoted title and the en-US locale', async () => {
+  it('opens on the home route titled with the name without its quote marks, in the en-US locale', async () => {
     const { container, topRoute } = renderApp(appConfig());
     expect(topRoute()).toBe(appConfig().homeRoute);
-    await waitFor(() => expect(document.title).toBe('"Pellinor Chimes"'));
+    await waitFor(() => expect(document.title).toBe('Pellinor Chimes'));
     expect(document.documentElement.lang).toBe('en-US');
     expect(container.querySelector(`[data-route="${appConfig().homeRoute}"]`)).not.toBeNull();
   });
@@ -43,10 +43,12 @@ describe('RootApp', () => {
     await waitFor(() =>
       expect(within(topPage(container)).getByRole('heading', { name: 'About' })).toBeVisible(),
     );
-    // The About page's own About item opens a second About page.
-    await user.click(within(topPage(container)).getByRole('button', { name: 'About' }));
-    expect(navigator.stack.map((e) => e.name)).toEqual([appConfig().homeRoute, '/about', '/about']);
-    await user.click(within(topPage(container)).getByRole('button', { name: 'Back' }));
+    // The About page's own About item opens no second About page: it shows where the page begins.
+    const own = within(topPage(container)).getByRole('button', { name: 'About' });
+    expect(own).toHaveAttribute('aria-current', 'page');
+    await user.click(own);
+    expect(navigator.stack.map((e) => e.name)).toEqual([appConfig().homeRoute, '/about']);
+    expect(within(topPage(container)).getByRole('heading', { name: 'About', level: 1 })).toHaveFocus();
     await user.click(within(topPage(container)).getByRole('button', { name: 'Back' }));
     expect(topRoute()).toBe(appConfig().homeRoute);
     expect(passes).toEqual([]);

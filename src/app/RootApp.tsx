@@ -6,6 +6,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { AppConfig } from '#/app/config/model';
 import { AppScopeProvider, RouteScopeProvider, type AppScope, type AppServices } from '#/app/AppContext';
 import { findByRoute, resolveEntry, routeTable } from '#/app/navigation/ActivityRegistry';
+import { documentTitle, plainAppName, usePageFocus } from '#/app/navigation/pageFocus';
+import { followInputModality } from '#/app/ui/focusMove';
 import { ScreenFor } from '#/app/screens';
 import { AppTheme, DirectionContext } from '#/app/theme/ThemeRecordContext';
 import { UiHost } from '#/app/ui/UiHost';
@@ -48,10 +50,15 @@ export function RootApp({ config, platform, services, navigator: given, styleCac
   }
   useEffect(() => platform.history.attach(navigator), [platform, navigator]);
   useEffect(() => {
-    document.title = config.appName;
     document.documentElement.lang = config.language;
     document.documentElement.dir = config.direction;
+    followInputModality(document);
   }, [config]);
+  // Pages drawn in the first render were on screen from the start: they leave the focus alone.
+  const firstRender = useRef(true);
+  useEffect(() => {
+    firstRender.current = false;
+  }, []);
   const scope = useMemo<AppScope>(
     () => ({ config, platform, services, navigator }),
     [config, platform, services, navigator],
@@ -70,6 +77,7 @@ export function RootApp({ config, platform, services, navigator: given, styleCac
         config={config}
         table={table}
         navigator={navigator}
+        fromStart={firstRender.current}
       />
     </Activity>
   );
@@ -99,8 +107,11 @@ function Page({
   config,
   table,
   navigator,
+  fromStart,
 }: {
   entry: RouteEntry;
+  /** The page is drawn in the app's first render. */
+  fromStart: boolean;
   /** The page's screen draws as the top page. */
   isTop: boolean;
   /** The page is the one on screen (the top page, once pushed). */
@@ -110,6 +121,18 @@ function Page({
   navigator: StackNavigator;
 }) {
   const activity = table.get(entry.name);
+  const box = useRef<HTMLDivElement>(null);
+  usePageFocus(box, shown, fromStart);
+  const title = activity
+    ? documentTitle(
+        config.appName,
+        activity.config.title,
+        textsOf(config.texts, 'frame', FRAME_TEXTS).pageTitle,
+      )
+    : plainAppName(config.appName);
+  useEffect(() => {
+    if (shown) document.title = title;
+  }, [shown, title]);
   const routeScope = useMemo(() => ({ routeKey: entry.key, isTop }), [entry.key, isTop]);
   // A page that goes under another (or comes back on top) keeps its screen as drawn: only what
   // follows the route scope draws again, not the whole screen.
@@ -130,6 +153,7 @@ function Page({
   );
   return (
     <Box
+      ref={box}
       className="page"
       sx={{ position: 'fixed', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
       inert={!shown || undefined}

@@ -19,34 +19,32 @@ import { faMusic } from '@fortawesome/free-solid-svg-icons/faMusic';
 import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
 import { faFileCode } from '@fortawesome/free-regular-svg-icons/faFileCode';
 import type { IconGlyph } from '#/app/config/model';
-
-/** Glyphs mirrored in right-to-left layouts. */
-const MIRRORED = new Set([0xe5a8, 0xe773]);
-
-const MATERIAL: Readonly<Record<number, ComponentType<SvgIconProps>>> = {
-  0xe5a8: ArrowBackIos,
-  0xe9b4: Search,
-  0xe7da: InfoOutlined,
-  0xe897: MusicNote,
-  0xe9f2: SkipPrevious,
-  0xe9f1: SkipNext,
-  0xe773: FormatListBulleted,
-  0xe916: PhoneInTalk,
-  0xe044: AnnouncementOutlined,
-  0xe58e: Alarm,
-  0xe016: AddAlertOutlined,
-  0xe8ad: NightlightRound,
-  0xe635: Cancel,
-};
+import { type GlyphName, glyphAt } from '#/base/tables.mjs';
 
 /** The part of a Font Awesome icon definition that drawing needs: its box and its path. */
 interface FaIcon {
   readonly icon: readonly [number, number, unknown, unknown, string | readonly string[]];
 }
 
-const FONT_AWESOME: Readonly<Record<string, Readonly<Record<number, FaIcon>>>> = {
-  FontAwesome5_Solid: { 0xf00a: faTh, 0xf001: faMusic, 0xf129: faInfo },
-  FontAwesome5: { 0xf1c9: faFileCode },
+/** What draws each glyph of the template's table (`#/base/tables.mjs`), by its name. */
+const DRAWN: Readonly<Record<GlyphName, ComponentType<SvgIconProps> | FaIcon>> = {
+  arrow_back_ios: ArrowBackIos,
+  search: Search,
+  info_outline: InfoOutlined,
+  music_note: MusicNote,
+  skip_previous: SkipPrevious,
+  skip_next: SkipNext,
+  format_list_bulleted: FormatListBulleted,
+  phone_in_talk: PhoneInTalk,
+  announcement: AnnouncementOutlined,
+  alarm: Alarm,
+  add_alert: AddAlertOutlined,
+  nightlight_round: NightlightRound,
+  cancel: Cancel,
+  th: faTh,
+  music: faMusic,
+  info: faInfo,
+  'file-code': faFileCode,
 };
 
 export const materialGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'MaterialIcons' });
@@ -61,21 +59,20 @@ export interface GlyphProps {
 
 /** Draws a glyph of the generated data; an unknown glyph draws nothing. */
 export function Glyph({ glyph, size = 24, color, opacity }: GlyphProps) {
+  const entry = glyphAt(glyph.fontFamily, glyph.codePoint);
+  if (!entry) return null;
   const sx = {
     fontSize: size,
     ...(color ? { color } : {}),
     ...(opacity !== undefined ? { opacity } : {}),
-    ...(MIRRORED.has(glyph.codePoint) && glyph.fontFamily === 'MaterialIcons'
-      ? { '[dir=rtl] &': { transform: 'scaleX(-1)' } }
-      : {}),
+    ...(entry.mirrored ? { '[dir=rtl] &': { transform: 'scaleX(-1)' } } : {}),
   };
-  if (glyph.fontFamily === 'MaterialIcons') {
-    const Icon = MATERIAL[glyph.codePoint];
-    return Icon ? <Icon sx={sx} aria-hidden /> : null;
+  const drawn = DRAWN[entry.name];
+  if (!('icon' in drawn)) {
+    const Icon = drawn;
+    return <Icon sx={sx} aria-hidden />;
   }
-  const fa = FONT_AWESOME[glyph.fontFamily]?.[glyph.codePoint];
-  if (!fa) return null;
-  const [width, height, , , path] = fa.icon;
+  const [width, height, , , path] = drawn.icon;
   return (
     <SvgIcon sx={sx} viewBox={`0 0 ${width} ${height}`} aria-hidden>
       {(typeof path === 'string' ? [path] : path).map((d) => (

@@ -132,7 +132,7 @@ function ErrorLayer({ loader }: { loader: TrackListLoader }) {
 
 export interface ArtworkAreaProps {
   picture: AudioMetadata | undefined;
-  panel: ReactNode;
+  panel?: ReactNode;
   loader: TrackListLoader;
 }
 

@@ -131,16 +131,48 @@ describe('AudioPlayerScreen', () => {
     expect(driver.button('Show track list')).toHaveAttribute('aria-expanded', 'false');
   });
 
+  it('says the new chime and its place once on Next, Previous, a row and playing on, and nothing as it opens', async () => {
+    const driver = await PlayerScreenDriver.open(appConfig());
+    const said = () => document.querySelector('.page:not([inert]) [data-announcements]')?.textContent;
+    act(() => driver.platform.clock.advance(500));
+    expect(said()).toBe('');
+    await driver.tapNext();
+    await screen.findByRole('heading', { name: 'Pellinor Chime 24', level: 2 });
+    act(() => driver.platform.clock.advance(100));
+    expect(said()).toBe('Pellinor Chime 24, 2 of 25');
+    // Playing on does not say it again; later it is taken out, so that the region is empty.
+    act(() => driver.platform.clock.advance(3000));
+    expect(said()).toBe('Pellinor Chime 24, 2 of 25');
+    act(() => driver.platform.clock.advance(5000));
+    expect(said()).toBe('');
+    await driver.tap('Previous');
+    await screen.findByRole('heading', { name: 'Pellinor Chime 25', level: 2 });
+    act(() => driver.platform.clock.advance(100));
+    expect(said()).toBe('Pellinor Chime 25, 1 of 25');
+    await driver.toggleTrackList();
+    await driver.pickTrack('Pellinor Chime 20 - Quorvel Apps');
+    await screen.findByRole('heading', { name: 'Pellinor Chime 20', level: 2 });
+    act(() => driver.platform.clock.advance(100));
+    expect(said()).toBe('Pellinor Chime 20, 6 of 25');
+    // Playing on to the next chime says it too.
+    driver.play(3000);
+    await screen.findByRole('heading', { name: 'Pellinor Chime 19', level: 2 });
+    act(() => driver.platform.clock.advance(100));
+    expect(said()).toBe('Pellinor Chime 19, 7 of 25');
+  });
+
   it('changes the speed from its menu', async () => {
     const driver = await PlayerScreenDriver.open(appConfig());
     await driver.tap('Speed 1.0x');
     const menu = await screen.findByRole('menu');
     expect(
       within(menu)
-        .getAllByRole('menuitem')
+        .getAllByRole('menuitemradio')
         .map((m) => m.textContent),
     ).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    await driver.user.click(within(menu).getByRole('menuitem', { name: '2x' }));
+    // The speed in use is the checked one.
+    expect(within(menu).getByRole('menuitemradio', { checked: true })).toHaveTextContent('1.0x');
+    await driver.user.click(within(menu).getByRole('menuitemradio', { name: '2x' }));
     expect(await screen.findByRole('button', { name: 'Speed 2.0x' })).toHaveTextContent('2.0x');
     expect(driver.player.speed.state).toBe(2);
   });
@@ -154,8 +186,14 @@ describe('AudioPlayerScreen', () => {
     await driver.user.selectOptions(within(sheet).getByLabelText('Seconds'), '5');
     await driver.user.click(within(sheet).getByRole('button', { name: 'Ok' }));
     expect(driver.button(/sleep timer/i)).toHaveTextContent('1 min : 5 sec');
+    // Its name stays put while it counts; the time left, by the minute, is its description.
+    const running = driver.button('Cancel sleep timer');
+    expect(running).toHaveAccessibleDescription('2 minutes left');
     act(() => driver.platform.clock.advance(1000));
     expect(driver.button(/sleep timer/i)).toHaveTextContent('1 min : 4 sec');
+    expect(driver.button('Cancel sleep timer')).toBe(running);
+    act(() => driver.platform.clock.advance(5000));
+    expect(running).toHaveAccessibleDescription('1 minute left');
     driver.leave();
     await driver.reenter();
     expect(driver.button('Sleep timer')).toHaveTextContent('Sleep timer');

@@ -28,6 +28,7 @@ import { TransportRow } from './TransportRow';
 import { useTexts } from '#/app/texts/texts';
 import PLAYER_TEXTS from './texts.json';
 import { usePlayerScope } from './usePlayerScope';
+import { ChimeAnnouncer } from './ChimeAnnouncer';
 
 const LIST_ANIMATION_MS = 200;
 
@@ -133,16 +134,9 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
   const picture = current && shown.kind === 'found' ? shown.metadata : undefined;
   return (
     <Box sx={BODY}>
-      <ArtworkArea
-        picture={picture}
-        loader={scope.tracks}
-        panel={
-          current &&
-          panelDrawn && (
-            <TrackListPanel player={player} current={current} target={list.target} hiddenAtRest={atZero} />
-          )
-        }
-      />
+      <Box sx={ART}>
+        <ArtworkArea picture={picture} loader={scope.tracks} />
+      </Box>
       <Box sx={CONTROLS}>
         <Gap height={16} short={4} />
         <NowPlaying title={current?.item.metadata.title ?? ''} artist={current?.item.metadata.artist ?? ''} />
@@ -164,9 +158,25 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
           listHighlighted={!atZero}
           onToggleList={toggle}
         />
+      </Box>
+      {/* The track list is drawn over the artwork, but comes right after its toggle in the
+          reading and Tab order. */}
+      <Box sx={PANEL}>
+        {current && panelDrawn && (
+          <TrackListPanel
+            player={player}
+            current={current}
+            target={list.target}
+            hiddenAtRest={atZero}
+            onDismiss={toggle}
+          />
+        )}
+      </Box>
+      <Box sx={AFTER_CONTROLS}>
         <Gap height={40} short={4} />
         <SleepTimerButton player={player} />
       </Box>
+      <ChimeAnnouncer player={player} current={current} />
     </Box>
   );
 }
@@ -184,18 +194,26 @@ const BODY = {
   width: '100%',
   maxWidth: COLUMN_WIDTH,
   mx: 'auto',
-  display: 'flex',
-  flexDirection: 'column',
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: 'minmax(0, 1fr) auto auto',
+  gridTemplateAreas: '"art" "controls" "after"',
   pb: '16px',
-  [SHORT]: { flexDirection: 'row', alignItems: 'stretch', pb: '4px' },
+  [SHORT]: {
+    gridTemplateColumns: 'minmax(0, 1fr) 60%',
+    gridTemplateRows: 'minmax(0, 1fr) auto auto minmax(0, 1fr)',
+    gridTemplateAreas: '"art ." "art controls" "art after" "art ."',
+    pb: '4px',
+  },
 } as const;
 
-const CONTROLS = {
-  flex: 'none',
-  display: 'flex',
-  flexDirection: 'column',
-  [SHORT]: { flex: '0 0 60%', justifyContent: 'center', minHeight: 0 },
-} as const;
+const ART = { gridArea: 'art', minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
+const PANEL = { gridArea: 'art', minHeight: 0, position: 'relative', pointerEvents: 'none' } as const;
+
+const CONTROLS = { gridArea: 'controls', display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+
+const AFTER_CONTROLS = { gridArea: 'after', display: 'flex', flexDirection: 'column' } as const;
 
 const NOW_PLAYING = { textAlign: 'center', px: '16px', flex: 'none' } as const;
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { unawaited } from '#/app/errorCapture';
@@ -9,6 +9,7 @@ import RtlProvider from '@mui/system/RtlProvider';
 import { useTexts } from '#/app/texts/texts';
 import { useNumerals } from '#/app/texts/numerals';
 import PLAYER_TEXTS from './texts.json';
+import { seekTarget, seekValueText } from './seekKeys';
 
 /**
  * Elapsed and remaining time over a slider that seeks on every change; follows the position alone,
@@ -23,6 +24,23 @@ export const SeekBar = memo(function SeekBar({ player, duration }: { player: Pla
   const t = useTexts('player', PLAYER_TEXTS);
   const digits = useNumerals();
   const time = (ms: number) => digits(formatTime(ms));
+  // Keys pressed faster than the position follows go on from the last place asked for.
+  const asked = useRef<number | undefined>(undefined);
+  const onKeyDownCapture = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.altKey || e.ctrlKey || e.metaKey) return;
+    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    const to = seekTarget(e.key, asked.current ?? value, duration, rtl);
+    if (to === undefined) return;
+    // Taken here, before the slider's own steps (of a millisecond).
+    e.preventDefault();
+    e.stopPropagation();
+    asked.current = to;
+    unawaited(
+      player.seek(to).finally(() => {
+        if (asked.current === to) asked.current = undefined;
+      }),
+    );
+  };
   // Time runs from left to right on a media player, in every language.
   return (
     <Box sx={BAR_SX} dir="ltr">
@@ -38,7 +56,8 @@ export const SeekBar = memo(function SeekBar({ player, duration }: { player: Pla
           max={Math.max(max, 0)}
           value={value}
           disabled={!known || duration <= 0}
-          getAriaValueText={(v) => time(v)}
+          getAriaValueText={(v) => seekValueText(v, duration, t.seekValue, digits)}
+          onKeyDownCapture={onKeyDownCapture}
           onChange={(_, v) => unawaited(player.seek(Math.floor(v as number)))}
           sx={SLIDER_SX}
         />

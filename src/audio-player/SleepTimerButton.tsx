@@ -9,10 +9,11 @@ import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
-import { SleepTimer, sleepTimerLabel } from './sleepTimer';
+import { SleepTimer, sleepTimerLabel, type SleepTimerDisplay } from './sleepTimer';
 import { fill, useTexts } from '#/app/texts/texts';
 import { useNumerals } from '#/app/texts/numerals';
 import PLAYER_TEXTS from './texts.json';
+import type { PlayerTexts } from './setAs';
 
 const Drawer = lazy(() => import('@mui/material/Drawer'));
 
@@ -103,6 +104,19 @@ function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => voi
 }
 
 /**
+ * The time left as spoken, rounded up to the minute: "14 minutes left", "1 minute left" (in the
+ * words and digits given).
+ */
+export function minutesLeft(
+  d: SleepTimerDisplay,
+  t: Pick<PlayerTexts, 'oneMinuteLeft' | 'minutesLeft'> = PLAYER_TEXTS,
+  digits: (text: string) => string = String,
+): string {
+  const minutes = d.hours * 60 + d.minutes + (d.seconds > 0 ? 1 : 0);
+  return minutes === 1 ? t.oneMinuteLeft : fill(t.minutesLeft, { minutes: digits(String(minutes)) });
+}
+
+/**
  * Pauses the player after a picked time and shows the time left. The countdown outlives the
  * screen; a new screen starts with a fresh, idle button.
  */
@@ -116,12 +130,16 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
   const t = useTexts('player', PLAYER_TEXTS);
   const digits = useNumerals();
   const label = shown.running ? sleepTimerLabel(shown, t, digits) : t.sleepTimer;
+  const left = useId();
   const outline = css(withOpacity(theme.colors.colorScheme.onBackground, 0.5));
   return (
     <Button
       variant="outlined"
       color="inherit"
-      aria-label={shown.running ? fill(t.cancelSleepTimer, { time: label }) : t.sleepTimer}
+      // The name stays put while the time counts down; the time left, in whole minutes, is its
+      // description, which changes once a minute.
+      aria-label={shown.running ? t.cancelSleepTimer : t.sleepTimer}
+      aria-describedby={shown.running ? left : undefined}
       startIcon={<Glyph glyph={materialGlyph(shown.running ? 0xe635 : 0xe8ad)} size={20} />}
       onClick={() => {
         if (shown.running) timer.cancel();
@@ -135,7 +153,12 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
         fontVariantNumeric: 'tabular-nums',
       }}
     >
-      {label}
+      <span aria-hidden>{label}</span>
+      {shown.running && (
+        <span id={left} className="visually-hidden">
+          {minutesLeft(shown, t, digits)}
+        </span>
+      )}
     </Button>
   );
 });

@@ -100,6 +100,8 @@ export const SpeedControl = memo(function SpeedControl({ player }: { player: Pla
             {SPEED_CHOICES.map((choice) => (
               <MenuItem
                 key={choice.value}
+                role="menuitemradio"
+                aria-checked={choice.value === speed}
                 selected={choice.value === speed}
                 sx={{ minHeight: 48 }}
                 onClick={() => {

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import { css } from '#/app/theme/color';
+import { focusRingVars, focusRingVarsOn } from '#/app/theme/focusRing';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
@@ -51,9 +52,37 @@ function listCss(theme: ThemeRecord) {
       lineHeight: `${ROW_HEIGHT}px`,
       ...textCss(theme.textTheme.subtitle1),
     },
-    '& button[aria-current]': { bgcolor: css(scheme.primaryVariant), color: css(scheme.onPrimary) },
-    '& button:focus-visible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+    '& button[aria-current]': {
+      bgcolor: css(scheme.primaryVariant),
+      color: css(scheme.onPrimary),
+      ...focusRingVarsOn(scheme.primaryVariant, [scheme.onPrimary, scheme.primary]),
+    },
+    ...focusRingVars(theme, 'menu'),
   } as const;
+}
+
+/**
+ * The row a key moves the focus to from row `from` of `count`, with `page` rows in view; undefined
+ * for a key the list does not take.
+ */
+export function rowAfterKey(key: string, from: number, count: number, page: number): number | undefined {
+  if (count <= 0) return undefined;
+  const step = Math.max(1, page - 1);
+  const to =
+    key === 'ArrowDown'
+      ? from + 1
+      : key === 'ArrowUp'
+        ? from - 1
+        : key === 'PageDown'
+          ? from + step
+          : key === 'PageUp'
+            ? from - step
+            : key === 'Home'
+              ? 0
+              : key === 'End'
+                ? count - 1
+                : undefined;
+  return to === undefined ? undefined : Math.min(count - 1, Math.max(0, to));
 }
 
 export interface TrackListPanelProps {
@@ -63,13 +92,20 @@ export interface TrackListPanelProps {
   target: 0 | 1;
   /** Hidden and at rest: the list follows the current item. */
   hiddenAtRest: boolean;
+  /** Escape in the list: it folds away. */
+  onDismiss?: () => void;
+}
+
+/** The control that shows and hides the list, where the focus goes when the list folds away. */
+function toggleOf(list: HTMLElement | null): HTMLElement | null | undefined {
+  return list?.closest('.page')?.querySelector<HTMLElement>('[aria-controls="player-track-list"]');
 }
 
 /**
  * The fold-out list of the playlist. Only the rows in view (and a few around them) are drawn, so
  * a playlist of thousands opens as fast as one of ten.
  */
-export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackListPanelProps) {
+export function TrackListPanel({ player, current, target, hiddenAtRest, onDismiss }: TrackListPanelProps) {
   const ui = useUi();
   const theme = useThemeRecord();
   const scroller = useRef<HTMLDivElement>(null);
@@ -106,6 +142,49 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
     pendingJump.current = undefined;
   }, [target]);
 
+  // One row takes the Tab key's focus: the current one as the list opens, then the one the arrow
+  // keys moved to. It is always drawn, in view or not, so that Tab and Shift+Tab find it.
+  const [active, setActive] = useState(current.index);
+  const focusWanted = useRef(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el?.contains(el.ownerDocument.activeElement)) setActive(current.index);
+  }, [current.index, target]);
+  useLayoutEffect(() => {
+    if (!focusWanted.current) return;
+    focusWanted.current = false;
+    scroller.current?.querySelector<HTMLElement>(`[data-row="${active}"]`)?.focus({ preventScroll: true });
+  }, [active]);
+  // A list that folds away with the focus in it gives the focus to its toggle, not to nowhere.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (target !== 0 || !el?.contains(el.ownerDocument.activeElement)) return;
+    toggleOf(el)?.focus();
+  }, [target]);
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.altKey || e.ctrlKey || e.metaKey) return;
+    const el = scroller.current;
+    if (!el) return;
+    if (e.key === 'Escape' && onDismiss) {
+      e.preventDefault();
+      e.stopPropagation();
+      onDismiss();
+      return;
+    }
+    const to = rowAfterKey(e.key, active, current.playlist.length, Math.floor(viewHeight / ROW_HEIGHT));
+    if (to === undefined) return;
+    e.preventDefault();
+    e.stopPropagation();
+    // The row is scrolled into view first, so that it is among the rows drawn.
+    const top = to * ROW_HEIGHT;
+    if (top < el.scrollTop) el.scrollTop = top;
+    else if (top + ROW_HEIGHT > el.scrollTop + viewHeight) el.scrollTop = top + ROW_HEIGHT - viewHeight;
+    setScrollTop(el.scrollTop);
+    focusWanted.current = true;
+    if (to === active) el.querySelector<HTMLElement>(`[data-row="${to}"]`)?.focus({ preventScroll: true });
+    else setActive(to);
+  };
+
   const items = current.playlist;
   const first = Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(items.length, Math.ceil((scrollTop + viewHeight) / ROW_HEIGHT) + OVERSCAN);
@@ -113,12 +192,23 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
   const rowStyles = useMemo(() => listCss(theme), [theme]);
   const t = useTexts('player', PLAYER_TEXTS);
   const rows = [];
-  for (let i = first; i < last; i++) {
+  const shownRows: number[] = [];
+  const held = Math.min(active, items.length - 1);
+  if (held >= 0 && held < first) shownRows.push(held);
+  for (let i = first; i < last; i++) shownRows.push(i);
+  if (held >= last) shownRows.push(held);
+  for (const i of shownRows) {
     const selected = i === current.index;
     rows.push(
       <li key={i} style={{ top: i * ROW_HEIGHT }} aria-setsize={items.length} aria-posinset={i + 1}>
         <button
           type="button"
+          className="focus-inside"
+          data-row={i}
+          tabIndex={i === held ? 0 : -1}
+          onFocus={() => {
+            if (i !== active) setActive(i);
+          }}
           aria-current={selected || undefined}
           onClick={() =>
             player
@@ -148,12 +238,14 @@ export function TrackListPanel({ player, current, target, hiddenAtRest }: TrackL
         visibility: visible ? 'visible' : 'hidden',
         clipPath: target === 1 ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
         transition: 'clip-path 200ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
+        pointerEvents: 'auto',
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
       <Box
         component="ul"
         aria-label={t.trackList}
+        onKeyDown={onKeyDown}
         sx={rowStyles}
         style={{ height: items.length * ROW_HEIGHT }}
       >

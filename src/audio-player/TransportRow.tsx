@@ -33,6 +33,11 @@ const TOGGLE_SX = {
     transition: 'opacity 200ms, transform 200ms',
     '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
   },
+  // The focus ring goes round the still ring around the button, not over it.
+  '&.Mui-focusVisible': {
+    outlineOffset: '6px !important',
+    boxShadow: '0 0 0 6px var(--focus-halo) !important',
+  },
   '& .play-sign, &[data-playing] .pause-sign': SHOWN,
   '& .pause-sign, &[data-playing] .play-sign': HIDDEN,
 } as const;

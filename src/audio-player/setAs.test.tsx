@@ -41,6 +41,7 @@ class RecordingUi implements UiContext {
     const view = render(<>{draw(() => view.unmount())}</>);
     return () => view.unmount();
   }
+  announce() {}
   openDialogCount() {
     return this.dialogs;
   }

@@ -6,6 +6,7 @@ import { css } from '#/app/theme/color';
 import { textCss } from '#/app/theme/muiTheme';
 import type { ThemeRecord } from '#/app/theme/theme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useNewWindowNote } from '#/app/ui/NewWindowNote';
 import type { TextStyle } from '#/platform/fonts/types';
 
 /** The text styles a card draws with: its own, else the theme's headline 6 and subtitle 2 in on-surface. */
@@ -80,6 +81,7 @@ export function CardView({
   const styles = cardTextStyles(card, theme);
   const { shape } = card;
   const fits = useTitleThatFits(styles.title.fontSize);
+  const newWindow = useNewWindowNote(card.kind === 'link');
   return (
     <Box
       ref={fits.card}
@@ -97,6 +99,13 @@ export function CardView({
           border: `${shape.borderWidth}px solid ${css(shape.borderColor)}`,
           borderRadius: 'inherit',
           pointerEvents: 'none',
+        },
+        // The card clips its tap area, so the tap area's focus ring is drawn by the card, outside
+        // its outline, where nothing covers it.
+        '&:has(> .Mui-focusVisible)': {
+          outline: '3px solid var(--focus-ring)',
+          outlineOffset: '2px',
+          boxShadow: '0 0 0 2px var(--focus-halo)',
         },
       }}
     >
@@ -118,8 +127,10 @@ export function CardView({
           objectPosition: 'center',
         }}
       />
+      {newWindow.note}
       <ButtonBase
         onClick={onTap}
+        aria-describedby={newWindow.describedBy}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -131,6 +142,7 @@ export function CardView({
           // The page's font, not the browser's button font: the first frame then opens no font of
           // the system's (finding and opening one is work of its own, in the first layout).
           fontFamily: 'inherit',
+          '&.Mui-focusVisible': { outline: 'none !important', boxShadow: 'none !important' },
         }}
       >
         <Box

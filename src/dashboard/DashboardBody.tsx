@@ -150,6 +150,7 @@ export function DashboardBody({ config, openDrawer }: { config: DashboardConfig;
             bottom: 0,
             bgcolor: css(look.barColor),
             color: look.iconColor ?? 'inherit',
+            ...look.focusRing,
             ...(look.elevation > 0 ? { '&[data-scrolled-under]': { boxShadow: ELEVATION_4 } } : {}),
           }}
         >

@@ -10,7 +10,7 @@ export const firstScreen = {
   title: 'Pellinor Chimes',
   background: '#0b141b',
   backgroundImage: 'downloaded_assets/file_1620291810491.jpg',
-  appBar: { color: '#67260b', height: 70, fontSize: 30 },
+  appBar: { color: '#67260b', height: 70, fontSize: 30, titleColor: '#ffffff' },
   columns: 2,
   cards: [
     {

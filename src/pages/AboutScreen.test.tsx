@@ -17,8 +17,15 @@ async function openAbout(config = appConfig()) {
 const aboutOf = (config: AppConfig) =>
   config.activities.find((e) => e.config.kind === 'about')!.config as AboutConfig;
 
+/** The texts drawn, item by item (what is only there for a description is left out). */
 const itemTexts = (body: HTMLElement) =>
-  [...body.children].map((e) => e.textContent).filter((t): t is string => t !== '');
+  [...body.children]
+    .map((e) => {
+      const drawn = e.cloneNode(true) as HTMLElement;
+      for (const hidden of drawn.querySelectorAll('[hidden]')) hidden.remove();
+      return drawn.textContent;
+    })
+    .filter((t): t is string => t !== '');
 
 describe('AboutScreen', () => {
   // The screen's code is in before the first test, so that its first wait is not spent on that import.

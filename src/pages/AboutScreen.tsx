@@ -7,6 +7,7 @@ import { unawaited } from '#/app/errorCapture';
 import { StandardFrame } from '#/app/frame/ScreenFrame';
 import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
+import { useNewWindowNote } from '#/app/ui/NewWindowNote';
 import { DEVELOPER_PAGE_NOTICE, openExternalUrl } from '#/dashboard/openExternalUrl';
 import { fill, useTexts } from '#/app/texts/texts';
 import PAGE_TEXTS from './texts.json';
@@ -27,6 +28,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
   const app = useAppConfig();
   const platform = usePlatform();
   const t = useTexts('pages', PAGE_TEXTS);
+  const newWindow = useNewWindowNote();
   const onSurface = css(useThemeRecord().colors.colorScheme.onSurface);
   const text = { color: onSurface, flexShrink: 0 } as const;
   return (
@@ -59,6 +61,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
         <Gap height={8} />
         <Button
           variant="outlined"
+          aria-describedby={newWindow.describedBy}
           onClick={() =>
             unawaited(openExternalUrl(platform.urlLauncher, config.webSiteUrl, DEVELOPER_PAGE_NOTICE))
           }
@@ -73,6 +76,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
           }}
         >
           {t.developerPage}
+          {newWindow.note}
         </Button>
         <Gap height={16} />
         {/* Some room at the sides, so that the lines do not touch the screen's edges. */}

@@ -1,9 +1,16 @@
-import { useTexts } from '#/app/texts/texts';
-import FRAME_TEXTS from '#/app/frame/texts.json';
+import { createContext, useContext } from 'react';
 import { IconButton } from '#/app/ui/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, usePagePlace } from '#/app/AppContext';
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
+
+/** The drawer's element id, for the control that opens it. */
+export const DRAWER_ID = 'app-drawer';
+
+/** Whether the frame's drawer is open, for the control that opens it. */
+export const DrawerOpenContext = createContext(false);
 
 /**
  * The control at the start of an app bar: none for "none"; the drawer button when the frame has
@@ -18,6 +25,7 @@ export function LeadingControl({
   onOpenDrawer?: () => void;
   iconSize?: number;
 }) {
+  const drawerOpen = useContext(DrawerOpenContext);
   const navigator = useNavigator();
   const place = usePagePlace();
   const t = useTexts('frame', FRAME_TEXTS);
@@ -30,7 +38,16 @@ export function LeadingControl({
   };
   if (navigationStyle === 'drawer' && onOpenDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label={t.openDrawer} sx={sx} onClick={onOpenDrawer}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label={t.openDrawer}
+        aria-haspopup="dialog"
+        aria-expanded={drawerOpen}
+        aria-controls={drawerOpen ? DRAWER_ID : undefined}
+        sx={sx}
+        onClick={onOpenDrawer}
+      >
         <MenuIcon />
       </IconButton>
     );

@@ -35,6 +35,7 @@ export function MenuActions({ items }: { items: readonly MenuItem[] }) {
           <IconButton
             aria-label={t.moreOptions}
             aria-haspopup="menu"
+            aria-expanded={anchor !== null}
             color="inherit"
             onClick={(e) => setAnchor(e.currentTarget)}
           >

@@ -12,12 +12,14 @@ import {
   SearchResultsState,
 } from '#/app/search/state';
 import { css, isOpaque } from '#/app/theme/color';
+import { focusRingVars } from '#/app/theme/focusRing';
 import type { ThemeRecord } from '#/app/theme/theme';
 import { AppTheme } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { BannerSlot } from './BannerSlot';
 import { CrossFade } from './CrossFade';
+import { DrawerOpenContext } from './LeadingControl';
 import { StandardAppBar } from './StandardAppBar';
 
 // Few screens have a drawer; its code loads with the first one that does.
@@ -77,41 +79,44 @@ function FrameShell({
   const image = config.backgroundImage ? `url("${platform.assets.url(config.backgroundImage)}")` : undefined;
   return (
     <AppTheme theme={theme}>
-      <Box
-        data-route={config.route}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: css(theme.colors.scaffoldBackgroundColor),
-          ...(image
-            ? {
-                backgroundImage: image,
-                backgroundSize: 'cover',
-                backgroundPosition: 'center',
-                backgroundRepeat: 'no-repeat',
-              }
-            : {}),
-          display: 'flex',
-          flexDirection: 'column',
-          color: 'text.primary',
-          colorScheme: theme.colors.brightness,
-          '--focus-ring': css(theme.colors.colorScheme.primary),
-        }}
-      >
-        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {children}
+      <DrawerOpenContext.Provider value={drawerOpen}>
+        <Box
+          data-route={config.route}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: css(theme.colors.scaffoldBackgroundColor),
+            ...(image
+              ? {
+                  backgroundImage: image,
+                  backgroundSize: 'cover',
+                  backgroundPosition: 'center',
+                  backgroundRepeat: 'no-repeat',
+                }
+              : {}),
+            display: 'flex',
+            flexDirection: 'column',
+            color: 'text.primary',
+            colorScheme: theme.colors.brightness,
+            ...focusRingVars(theme, 'page'),
+          }}
+        >
+          <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>
+          <BannerSlot config={config} />
+          {config.navigationStyle === 'drawer' && (
+            <Suspense fallback={null}>
+              <AppDrawer
+                route={config.route}
+                open={drawerOpen}
+                onOpen={() => setDrawerOpen(true)}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </Suspense>
+          )}
         </Box>
-        <BannerSlot config={config} />
-        {config.navigationStyle === 'drawer' && (
-          <Suspense fallback={null}>
-            <AppDrawer
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-            />
-          </Suspense>
-        )}
-      </Box>
+      </DrawerOpenContext.Provider>
     </AppTheme>
   );
 }

@@ -7,10 +7,11 @@ import type { ActivityConfig } from '#/app/config/model';
 import { Glyph, materialGlyph } from '#/app/glyphs';
 import { useTexts } from '#/app/texts/texts';
 import FRAME_TEXTS from '#/app/frame/texts.json';
-import { SearchOverlay } from '#/app/search/SearchOverlay';
-import { useHolder } from '#/platform/state/useStateHolder';
+import { SEARCH_ACTION_ATTR, SearchOverlay } from '#/app/search/SearchOverlay';
+import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { SearchModeContext, SearchModeState } from '#/app/search/state';
 import { css, isOpaque } from '#/app/theme/color';
+import { focusRingVars } from '#/app/theme/focusRing';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { MenuActions } from './MenuActions';
@@ -33,13 +34,20 @@ export function useAppBarLook() {
     titleCss: theme.appBarTheme ? textCss(theme.appBarTheme.titleStyle) : undefined,
     iconSize: theme.appBarTheme?.actionsIconTheme.size,
     iconColor: theme.appBarTheme ? css(theme.appBarTheme.actionsIconTheme.color) : undefined,
+    focusRing: focusRingVars(theme, 'appBar'),
   };
 }
 
 export function SearchAction({ mode }: { mode: SearchModeState }) {
   const t = useTexts('frame', FRAME_TEXTS);
   return (
-    <IconButton aria-label={t.search} color="inherit" sx={{ p: '8px' }} onClick={() => mode.sendOpen()}>
+    <IconButton
+      aria-label={t.search}
+      {...{ [SEARCH_ACTION_ATTR]: '' }}
+      color="inherit"
+      sx={{ p: '8px' }}
+      onClick={() => mode.sendOpen()}
+    >
       <Glyph glyph={materialGlyph(0xe9b4)} size={24} />
     </IconButton>
   );
@@ -56,8 +64,10 @@ export function AppBarContent({
   onOpenDrawer?: () => void;
 }) {
   const look = useAppBarLook();
+  // Under the open search, the bar's own controls are out of reach (Tab, screen readers).
+  const searching = useStateHolder(mode).kind === 'open';
   return (
-    <>
+    <Box sx={{ display: 'contents' }} inert={searching || undefined}>
       <LeadingControl
         navigationStyle={config.navigationStyle}
         {...(onOpenDrawer ? { onOpenDrawer } : {})}
@@ -73,7 +83,7 @@ export function AppBarContent({
       </Typography>
       {hasSearchAction(config) && <SearchAction mode={mode} />}
       <MenuActions items={config.popupItems} />
-    </>
+    </Box>
   );
 }
 
@@ -95,7 +105,7 @@ export function StandardAppBar({
         <AppBar
           position="static"
           elevation={look.elevation}
-          sx={{ bgcolor: css(look.barColor), pt: STATUS_BAR, color: look.iconColor }}
+          sx={{ bgcolor: css(look.barColor), pt: STATUS_BAR, color: look.iconColor, ...look.focusRing }}
         >
           <Toolbar sx={{ minHeight: '56px !important', height: 56, px: '4px !important', gap: 0 }}>
             <AppBarContent config={config} mode={mode} {...(onOpenDrawer ? { onOpenDrawer } : {})} />

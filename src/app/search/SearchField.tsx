@@ -40,6 +40,12 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') submit();
+    // Escape closes the search and keeps its text, as a back request does.
+    else if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      mode.sendClose();
+    }
   };
   const onBackground = css(scheme.onBackground);
   return (

@@ -36,6 +36,33 @@ describe('the search overlay', () => {
     if (depth > 1) await waitFor(() => expect(navigator.stack).toHaveLength(depth - 1));
   });
 
+  it.each([
+    ['the dashboard', [] as string[]],
+    ['a standard frame', [PLAYER]],
+  ])(
+    'on %s: Escape closes the search, keeps its text and gives the focus back to Search',
+    async (_where, above) => {
+      const user = userEvent.setup();
+      const { container, navigator } = renderApp(secondApp());
+      for (const route of above) navigator.push(route);
+      const page = await pageOf(container, navigator.stack.at(-1)!.name);
+      const action = await page.findByRole('button', { name: 'Search' });
+      await user.click(action);
+      const field = await page.findByRole('searchbox', { name: 'Search' });
+      await waitFor(() => expect(field).toHaveFocus());
+      // Under the open search, the app bar's own controls are out of the tab order.
+      expect(action.closest('[inert]')).not.toBeNull();
+      await user.type(field, 'Bell');
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(page.getByRole('search', { hidden: true })).not.toBeVisible());
+      expect(action).toHaveFocus();
+      expect(action.closest('[inert]')).toBeNull();
+      expect(navigator.stack).toHaveLength(above.length + 1);
+      await user.click(action);
+      expect(await page.findByRole('searchbox', { name: 'Search' })).toHaveValue('Bell');
+    },
+  );
+
   it("opens under React's development checks, which unmount and mount every component once more", async () => {
     configure({ reactStrictMode: true });
     try {

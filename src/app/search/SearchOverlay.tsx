@@ -5,7 +5,21 @@ import { unawaited } from '#/app/errorCapture';
 import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useStateHolder } from '#/platform/state/useStateHolder';
-import type { SearchModeState } from './state';
+import { useUi } from '#/app/ui/UiHost';
+import { moveFocus } from '#/app/ui/focusMove';
+import { useSearchResultsState, type SearchModeState, type SearchResults } from './state';
+import { fill, useTexts } from '#/app/texts/texts';
+import SEARCH_TEXTS from './texts.json';
+
+/** Said when the results change while the search is open (in the app's words). */
+export function resultsMessage(results: SearchResults, t = SEARCH_TEXTS): string | undefined {
+  if (results.kind === 'idle') return undefined;
+  const n = results.activities.length;
+  return n === 0 ? t.noMatches : n === 1 ? t.oneResult : fill(t.resultCount, { count: n });
+}
+
+/** Marks the control that opens a search, for the focus to come back to when it closes. */
+export const SEARCH_ACTION_ATTR = 'data-search-action';
 
 // The field's code arrives with the first opening of a search.
 const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
@@ -50,6 +64,30 @@ export function SearchOverlay({ mode, height, onSearch }: SearchOverlayProps) {
     if (!open || !isTop || !atBottom) return;
     return navigator.showOverlay({ dismiss: () => mode.sendClose() });
   }, [open, isTop, atBottom, navigator, mode]);
+  // Closed, the search gives the focus back to the control that opened it (the field is gone).
+  const box = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    const el = box.current;
+    if (!closing || !el) return;
+    const active = el.ownerDocument.activeElement;
+    if (active && active !== el.ownerDocument.body && !el.contains(active)) return;
+    const action = el.closest('.page')?.querySelector<HTMLElement>(`[${SEARCH_ACTION_ATTR}]`);
+    if (action) moveFocus(action);
+  }, [open]);
+  // While it is open, the number of results is spoken as it changes.
+  const ui = useUi();
+  const results = useSearchResultsState();
+  const t = useTexts('search', SEARCH_TEXTS);
+  useEffect(() => {
+    if (!open) return;
+    return results.subscribe((r) => {
+      const message = resultsMessage(r, t);
+      if (message) ui.announce(message);
+    });
+  }, [open, results, ui, t]);
   useEffect(() => {
     if (!open) return;
     mode.focus.request();
@@ -58,6 +96,7 @@ export function SearchOverlay({ mode, height, onSearch }: SearchOverlayProps) {
   }, [open, mode, platform]);
   return (
     <Box
+      ref={box}
       role="search"
       hidden={!open}
       sx={{

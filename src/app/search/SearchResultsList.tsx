@@ -39,7 +39,7 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
         onPointerDown={blurOnBackgroundTap}
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Box component="p" role="status" sx={{ m: 0, ...textCss(theme.textTheme.subtitle2) }}>
+        <Box component="p" sx={{ m: 0, ...textCss(theme.textTheme.subtitle2) }}>
           {t.noMatches}
         </Box>
       </Box>
@@ -63,6 +63,7 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
       {found.map((activity) => (
         <li key={activity.route}>
           <ButtonBase
+            className="focus-inside"
             onClick={() => openResult(activity)}
             sx={{
               width: '100%',

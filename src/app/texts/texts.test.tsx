@@ -142,6 +142,10 @@ describe('a texts table of marked texts', () => {
     act(() => navigator.push(route));
     await screen.findByRole('button', { name: MARKED.player.next });
     await u.click(screen.getByRole('button', { name: MARKED.player.play }));
+    // Another chime is announced with its place in the list.
+    await u.click(screen.getByRole('button', { name: MARKED.player.next }));
+    act(() => platform.clock.advance(200));
+    await waitFor(() => expect(document.body).toHaveTextContent('⟦player.chimePlace'));
     expectNoEnglish('player');
     await u.click(screen.getByRole('button', { name: MARKED.player.showTrackList }));
     expectNoEnglish('track list');
@@ -150,7 +154,7 @@ describe('a texts table of marked texts', () => {
         name: fill(MARKED.player.speed, { speed: fill(MARKED.player.speedFace, { speed: '1.0' }) }),
       }),
     );
-    await screen.findAllByRole('menuitem');
+    await screen.findAllByRole('menuitemradio');
     expectNoEnglish('speed menu');
     await u.keyboard('{Escape}');
     await u.click(screen.getByRole('button', { name: MARKED.player.sleepTimer }));

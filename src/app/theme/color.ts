@@ -1,43 +1,6 @@
-/** Colours are 32-bit ARGB values, alpha in the top byte. */
-export type Argb = number;
-
-export const WHITE: Argb = 0xffffffff;
-export const BLACK: Argb = 0xff000000;
-
-export const alphaOf = (c: Argb) => (c >>> 24) & 0xff;
-
-export function withOpacity(c: Argb, opacity: number): Argb {
-  return ((Math.round(opacity * 255) << 24) | (c & 0xffffff)) >>> 0;
-}
-
-export function isOpaque(c: Argb): boolean {
-  return alphaOf(c) === 0xff;
-}
-
-/** CSS text for a colour: #rrggbb when opaque, rgba() otherwise. */
-export function css(c: Argb): string {
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  const a = alphaOf(c);
-  if (a === 0xff) return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
-  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
-}
-
-/** Relative luminance (sRGB, as in WCAG). */
-export function luminance(c: Argb): number {
-  const channel = (v: number) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return (
-    0.2126 * channel((c >>> 16) & 0xff) + 0.7152 * channel((c >>> 8) & 0xff) + 0.0722 * channel(c & 0xff)
-  );
-}
+// The theme's colour rules. The ARGB type and its helpers live in the bottom layer (`#/base/color`),
+// which the platform adapters import too; they are re-exported here for the shell's screens.
+export * from '#/base/color';
+export { estimateBrightness } from '#/base/luminance.mjs';
 
 export type Brightness = 'light' | 'dark';
-
-/** Light when (L + 0.05)² > 0.15. */
-export function estimateBrightness(c: Argb): Brightness {
-  return (luminance(c) + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
-}

@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyle } from '#/platform/fonts/types';
 import { pressLeavesUnheldFocus } from '#/app/ui/pressFocus';
 import { css } from './color';
+import { focusRingVars } from './focusRing';
 import { type TextRole, type ThemeRecord, onPrimarySurface } from './theme';
 
 const VARIANT: Readonly<Record<TextRole, string>> = {
@@ -91,6 +92,7 @@ export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'
             backgroundColor: css(appBarColor),
             color: css(onPrimarySurface(p)),
             backgroundImage: 'none',
+            ...focusRingVars(record, 'appBar'),
           },
         },
       },
@@ -100,7 +102,7 @@ export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'
             ...(paperOverlay ? {} : { backgroundImage: 'none' }),
             // Native parts inside (the lists of a select, scroll bars) follow the theme's brightness.
             colorScheme: c.brightness,
-            '--focus-ring': css(p.primary),
+            ...focusRingVars(record, 'paper'),
           },
         },
       },
@@ -109,8 +111,16 @@ export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'
       MuiSlider: {
         styleOverrides: { rail: { opacity: 0.5 } },
       },
+      // A menu's entries and a list's rows fill their clipping paper: their focus ring is drawn
+      // just inside them.
+      MuiMenuItem: {
+        defaultProps: { className: 'focus-inside' },
+      },
+      MuiListItemButton: {
+        defaultProps: { className: 'focus-inside' },
+      },
       MuiMenu: {
-        styleOverrides: { paper: { backgroundColor: css(p.background) } },
+        styleOverrides: { paper: { backgroundColor: css(p.background), ...focusRingVars(record, 'menu') } },
       },
     },
   });

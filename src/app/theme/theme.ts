@@ -1,4 +1,5 @@
 import type { FontCatalogue, TextStyle } from '#/platform/fonts/types';
+import { TEXT_ROLES, type TextRole } from '#/base/tables.mjs';
 import { type Argb, type Brightness, estimateBrightness, withOpacity } from './color';
 
 export interface Palette {
@@ -17,22 +18,7 @@ export interface Palette {
   readonly brightness: Brightness;
 }
 
-export const TEXT_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-export type TextRole = (typeof TEXT_ROLES)[number];
+export { TEXT_ROLES, type TextRole };
 
 /** Thirteen text styles by role, in the 2018 type scale's order. */
 export type TextStyleSet = Readonly<Record<TextRole, TextStyle>>;
@@ -159,6 +145,8 @@ export interface ApplicationThemeInput {
   readonly iconBase: IconTheme;
   readonly primaryIconBase: IconTheme;
   readonly cardTheme: CardTheme;
+  /** The app bar of every screen whose activity theme has none of its own; by default, none. */
+  readonly appBarTheme?: AppBarTheme;
 }
 
 export function buildApplicationTheme(input: ApplicationThemeInput): ThemeRecord {
@@ -172,7 +160,7 @@ export function buildApplicationTheme(input: ApplicationThemeInput): ThemeRecord
     iconTheme: colored(input.iconBase, p.onBackground),
     primaryIconTheme: colored(input.primaryIconBase, onPrimarySurface(p)),
     cardTheme: input.cardTheme,
-    appBarTheme: undefined,
+    appBarTheme: input.appBarTheme,
     dividerTheme: undefined,
   };
 }

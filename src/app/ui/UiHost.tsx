@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { useNavigator } from '#/app/AppContext';
 import type { StackNavigator } from '#/platform/navigator/types';
+import { useLiveRegion } from './LiveRegion';
 
 export interface SnackBarRequest {
   readonly text: string;
@@ -35,6 +36,8 @@ export interface UiContext {
   showDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): () => void;
   /** How many dialogs this screen shows now. */
   openDialogCount(): number;
+  /** Has screen readers speak a short message (a status: nothing is drawn). */
+  announce(message: string): void;
 }
 
 // Snack bars are rare; their code loads with the first one.
@@ -102,48 +105,54 @@ export function UiHost({ children }: { children: ReactNode }) {
     setSnackOpen(true);
   }, []);
 
+  const { announce, region } = useLiveRegion();
   const ui = useMemo<UiContext>(
-    () => ({ navigator, showDialog, showSnackBar, openDialogCount: () => count.current }),
-    [navigator, showDialog, showSnackBar],
+    () => ({ navigator, showDialog, showSnackBar, openDialogCount: () => count.current, announce }),
+    [navigator, showDialog, showSnackBar, announce],
   );
 
   const current = queue[0];
   return (
     <UiContextValue.Provider value={ui}>
       {children}
+      {region}
       {dialogs.map((d) => (
         <DialogSlot key={d.id} dialog={d} />
       ))}
-      {current && (
-        <Suspense fallback={null}>
-          <Snackbar
-            key={current.id}
-            open={snackOpen}
-            autoHideDuration={current.durationMs}
-            onClose={(_, reason) => {
-              if (reason !== 'clickaway') setSnackOpen(false);
-            }}
-            TransitionProps={{
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setSnackOpen(true);
-              },
-            }}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          >
-            <SnackbarContent
-              role="status"
-              message={current.text}
-              sx={{
-                ...(current.background ? { backgroundColor: current.background } : {}),
-                ...(current.color ? { color: current.color } : {}),
-                typography: current.typography ?? 'body2',
-                width: '100%',
+      {/* Snack bars come into a live region that was there, empty, before them: screen readers
+          speak what arrives in a region they know, not a region that arrives with its text. */}
+      <div role="status" aria-live="polite" aria-atomic="true">
+        {current && (
+          <Suspense fallback={null}>
+            <Snackbar
+              key={current.id}
+              open={snackOpen}
+              autoHideDuration={current.durationMs}
+              onClose={(_, reason) => {
+                if (reason !== 'clickaway') setSnackOpen(false);
               }}
-            />
-          </Snackbar>
-        </Suspense>
-      )}
+              TransitionProps={{
+                onExited: () => {
+                  setQueue((q) => q.slice(1));
+                  setSnackOpen(true);
+                },
+              }}
+              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            >
+              <SnackbarContent
+                role="none"
+                message={current.text}
+                sx={{
+                  ...(current.background ? { backgroundColor: current.background } : {}),
+                  ...(current.color ? { color: current.color } : {}),
+                  typography: current.typography ?? 'body2',
+                  width: '100%',
+                }}
+              />
+            </Snackbar>
+          </Suspense>
+        )}
+      </div>
     </UiContextValue.Provider>
   );
 }

@@ -1,18 +1,21 @@
+import { FONT_FAMILIES, unknownFontMessage } from '#/base/tables.mjs';
 import type { BaseStyle, FontCatalogue, TextStyle } from './types';
 
 /**
  * The packaged text fonts. The font files themselves are self-hosted and loaded by the style
  * sheets that start-up imports; while a font loads, text is drawn with the fallback stack.
  */
-const FAMILIES: Readonly<Record<string, string>> = {
-  Roboto: "'Roboto', system-ui, -apple-system, 'Segoe UI', Arial, sans-serif",
-  Lato: "'Lato', system-ui, -apple-system, 'Segoe UI', Arial, sans-serif",
-};
+const FAMILIES: Readonly<Record<string, string>> = Object.fromEntries(
+  FONT_FAMILIES.map((family) => [
+    family,
+    `'${family}', system-ui, -apple-system, 'Segoe UI', Arial, sans-serif`,
+  ]),
+);
 
 export const fontCatalogue: FontCatalogue = {
   style(family: string, base: BaseStyle): TextStyle {
     const css = Object.hasOwn(FAMILIES, family) ? FAMILIES[family] : undefined;
-    if (css === undefined) throw new Error(`No font family by name '${family}' was found.`);
+    if (css === undefined) throw new Error(unknownFontMessage(family));
     return { ...base, fontFamily: family, cssFontFamily: css };
   },
 };

@@ -1,4 +1,4 @@
-import type { Argb } from '#/app/theme/color';
+import type { Argb } from '#/base/color';
 import type { StatusBar } from './types';
 
 export class FakeStatusBar implements StatusBar {

@@ -1,4 +1,4 @@
-import type { Argb } from '#/app/theme/color';
+import type { Argb } from '#/base/color';
 
 /** The colour the system draws around the app: the status bar of an installed app, a browser's toolbar. */
 export interface StatusBar {

@@ -1,4 +1,4 @@
-import { css } from '#/app/theme/color';
+import { css } from '#/base/color';
 import type { StatusBar } from './types';
 
 /** A browser takes its toolbar and an installed app's status bar colour from `<meta name="theme-color">`. */

@@ -6,9 +6,8 @@ import type { AdSdk } from '#/platform/ads/types';
 import type { Random } from '#/platform/clock/random';
 import type { Logs } from '#/platform/log/types';
 import { consoleText } from '#/services/consoleText';
+import { showsBanner } from '#/base/tables.mjs';
 import type { BannerUnit } from './units';
-
-export const BANNER_TAG = 'adMobBanner';
 
 export interface BannerDeps {
   readonly ads: AdSdk;
@@ -33,10 +32,8 @@ export class BannerPlacement implements NavigationListener, BannerSource {
   constructor(private readonly deps: BannerDeps) {}
 
   bannerFor(config: ActivityConfig): ReactNode | undefined {
-    if (this.units.length === 0 || config.showBanner !== true) return undefined;
-    const eligible = config.bannerTags.includes(BANNER_TAG) ? this.units : [];
-    if (eligible.length === 0) return undefined;
-    const unit = shuffled(eligible, this.deps.random.freshGenerator())[0]!;
+    if (!showsBanner(config, this.units.length)) return undefined;
+    const unit = shuffled(this.units, this.deps.random.freshGenerator())[0]!;
     const { logs } = this.deps;
     return this.deps.ads.bannerView({
       adUnitId: unit.adUnitId,
