@@ -178,7 +178,9 @@ test('the search speaks Arabic and opens what it finds', async ({ page }) => {
   await topPage(page).getByRole('button', { name: texts.frame.search }).click();
   const field = topPage(page).getByRole('searchbox', { name: texts.search.field });
   await field.fill('zzzz');
-  await expect(topPage(page).getByText(texts.search.noMatches)).toBeVisible();
+  await expect(
+    topPage(page).getByRole('paragraph').filter({ hasText: texts.search.noMatches }),
+  ).toBeVisible();
   await field.fill('الأجر');
   await topPage(page)
     .getByRole('list', { name: texts.search.results })
