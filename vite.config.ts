@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -20,11 +21,12 @@ import {
   loadApp,
   outputDirOf,
   playerScreensOf,
+  stageDirOf,
   webAppOf,
 } from './scripts/generate/index.mjs';
+import { ICONS, LARGEST_FILE, PACKAGED_EXTENSIONS } from './scripts/generate/files.mjs';
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
-const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 
 /** Text for HTML element content, or with `quotes` for an attribute value. */
 const html = (text: string, quotes = false) =>
@@ -49,6 +51,9 @@ function appOf(id: string) {
   const app = loadApp(id);
   const manifest = app.manifest;
   if (!manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
+  // The app's own files, under their packaged names, with its icons and the template's shared
+  // files: laid out by `npm run dev|build|start` (scripts/app.mjs) before Vite starts.
+  const publicDir = stageDirOf(id);
   const covers = once(() => extractCovers(publicDir));
   // The still pictures: the dashboard's, and each player's for an address that opens it. The page
   // asks for the chosen one's lead picture from its head, before the rest: the dashboard's lead
@@ -70,7 +75,7 @@ function appOf(id: string) {
       }),
     ]);
   });
-  return { dir: outputDirOf(id), covers, still, web: webAppOf(manifest) };
+  return { dir: outputDirOf(id), publicDir, covers, still, web: webAppOf(manifest) };
 }
 
 /** The source of an inline script in a Content Security Policy. */
@@ -89,6 +94,7 @@ export default defineConfig(({ mode, isPreview }) => {
     parts: ['/src/app/styleSystem.ts', '/src/app/toolkit.ts', '/src/app/attach.tsx'],
   });
   return {
+    publicDir: app.publicDir,
     plugins: [
       react(),
       // The development server generates the app again when its manifest or folder changes.
@@ -97,7 +103,7 @@ export default defineConfig(({ mode, isPreview }) => {
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
-      packagedCovers({ publicDir, covers: app.covers }),
+      packagedCovers({ publicDir: app.publicDir, covers: app.covers }),
       // The right-to-left style plugin (loaded only by an app written from right to left) takes its
       // own copy of the style parser: sharing the toolkit's would keep the parts only it uses in
       // the first screen's code of every app.
@@ -108,6 +114,17 @@ export default defineConfig(({ mode, isPreview }) => {
           source === 'stylis' && importer && /stylis-plugin-rtl|app\/theme\/rtlStyles/.test(importer)
             ? fileURLToPath(new URL('./node_modules/stylis/dist/stylis.mjs', import.meta.url))
             : null,
+      },
+      // A build without the app's files laid out would hold none of them: say so instead.
+      {
+        name: 'app-files',
+        apply: 'build',
+        buildStart() {
+          if (!existsSync(`${app.publicDir}/${ICONS.favicon}`))
+            this.error(
+              `the files of "${appId}" are not laid out in ${app.publicDir}; build with npm run build -- --app ${appId}, which lays them out first`,
+            );
+        },
       },
       preload.plugin,
       VitePWA({
@@ -130,14 +147,15 @@ export default defineConfig(({ mode, isPreview }) => {
           theme_color: app.web.themeColor,
           background_color: app.web.backgroundColor,
           icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: ICONS.any192, sizes: '192x192', type: 'image/png' },
+            { src: ICONS.any512, sizes: '512x512', type: 'image/png' },
+            { src: ICONS.maskable, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,png,svg,jpg,mp3,woff2,webmanifest}'],
-          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // Every kind of file an app may package, so that whatever it holds works offline.
+          globPatterns: [`**/*.{${['js', 'css', 'woff2', 'webmanifest', ...PACKAGED_EXTENSIONS].join(',')}}`],
+          maximumFileSizeToCacheInBytes: LARGEST_FILE,
         },
         devOptions: { enabled: false },
       }),
@@ -160,7 +178,7 @@ export default defineConfig(({ mode, isPreview }) => {
             .replace('<body>', `<body style="background-color:${html(app.web.backgroundColor, true)}">`),
       },
       // The packaged error page speaks the app's language.
-      errorPage(publicDir, app.web),
+      errorPage(app.publicDir, app.web),
       // The built page carries the policy too, wherever it is served from.
       {
         name: 'content-security-policy',

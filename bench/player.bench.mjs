@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { instrument } from './support/instrument.mjs';
 
-const CHIMES = 'public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+const CHIMES = 'apps/pellinor-chimes/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const ms = (v) => `${v.toFixed(2)} ms`;
 const longTasks = (list) => (list.length ? `${list.length} (longest ${ms(Math.max(...list))})` : 'none');
 const row = (figure, target, measured, pass) => ({ figure, target, measured, pass });
@@ -43,7 +43,7 @@ async function artworkFigures(ctx, browser) {
       w.terminate();
       return { times, found };
     },
-    { worker, files, dir: CHIMES.replace(/^public\//, '') },
+    { worker, files, dir: CHIMES.replace(/^apps\/pellinor-chimes\//, '') },
   );
   const long = await page.evaluate(() => window.benchLongTasks);
   await page.close();
@@ -160,15 +160,16 @@ async function scaleFigures(ctx, browser) {
   const outDir = join(ctx.root, 'bench/out/player-scale');
   // The long playlist is generated from the first app's manifest, as any app is.
   const generated = join(ctx.root, 'bench/out/player-scale-generated');
-  const { DEFAULT_APP, checkManifest, loadApp, renderApp, writePlanned } =
+  const { DEFAULT_APP, appDirOf, checkManifest, loadApp, prepareApp, renderApp, writePlanned } =
     await import('../scripts/generate/index.mjs');
+  await prepareApp(DEFAULT_APP);
   const { scaleManifest } = await import('../scripts/generate/scale.mjs');
   const file = 'the scale set of bench/player.bench.mjs';
   const { manifest, issues } = checkManifest(
     JSON.stringify(scaleManifest(loadApp(DEFAULT_APP).manifest, 2500)),
     {
       file,
-      publicDir: join(ctx.root, 'public'),
+      appDir: appDirOf(DEFAULT_APP),
     },
   );
   if (!manifest) throw new Error(`the scale set does not check: ${JSON.stringify(issues.slice(0, 3))}`);

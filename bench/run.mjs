@@ -68,7 +68,7 @@ const median = (values) => {
 };
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  await run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  await run('node', ['scripts/app.mjs', 'build']);
 }
 // A server already on the port would be measured in place of this build: stop instead.
 if (

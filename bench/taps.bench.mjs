@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { instrument } from './support/instrument.mjs';
 
 const PLAYER = '#/audioplayer_1618763967_d37cc5a6ea';
-const CHIMES = 'public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+const CHIMES = 'apps/pellinor-chimes/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const ms = (v) => `${v.toFixed(2)} ms`;
 const longTasks = (list) => (list.length ? `${list.length} (longest ${ms(Math.max(...list))})` : 'none');
 const row = (figure, target, measured, pass) => ({ figure, target, measured, pass });
@@ -220,7 +220,7 @@ async function playbackFigures(ctx, browser) {
   const other = chimes.find((f) => f !== firstChime);
   const bare = await bareFigures(ctx, browser, [
     sources,
-    new URL(`${CHIMES.replace(/^public\//, '')}/${other}`, ctx.baseUrl).href,
+    new URL(`${CHIMES.replace(/^apps\/pellinor-chimes\//, '')}/${other}`, ctx.baseUrl).href,
   ]);
   const cards = await cardTaps(ctx, browser, 5);
   return { first, again, next, rows, long, bare, cards };

@@ -124,7 +124,7 @@ test.describe('the audio player', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('Pellinor Chime 25.mp3');
     const saved = await readFile((await file.path())!);
-    expect(saved.equals(await readFile(`public/${CHIME_25}`))).toBe(true);
+    expect(saved.equals(await readFile(`apps/pellinor-chimes/${CHIME_25}`))).toBe(true);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
   });

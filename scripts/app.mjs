@@ -9,7 +9,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { DEFAULT_APP, ROOT, distDirOf } from './generate/index.mjs';
+import { DEFAULT_APP, ROOT, distDirOf, formatIssue, prepareApp } from './generate/index.mjs';
 import { run as generate } from './generate/cli.mjs';
 
 export const COMMANDS = ['dev', 'build', 'start', 'preview'];
@@ -83,6 +83,10 @@ async function main(argv) {
   if (args.command !== 'preview') {
     const status = await generate(['--app', args.app], { quiet: true });
     if (status !== 0) return status;
+    // The files the app's build serves and packages, with its icons.
+    const problems = await prepareApp(args.app);
+    for (const i of problems) console.error(formatIssue(i));
+    if (problems.length) return 1;
   }
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
   const env = { ...process.env, APP: args.app };

@@ -4,12 +4,19 @@
 // the last good app keeps running; once it is mended the server restarts on the new app.
 
 import { join, relative, sep } from 'node:path';
-import { ROOT, formatIssue, generate } from './generate/index.mjs';
+import { ROOT, formatIssue, generate, prepareApp } from './generate/index.mjs';
+
+/** Generates the app's modules and, when they check, lays out the files its server serves. */
+async function generateAndStage({ apps, root }) {
+  const result = await generate({ apps, root });
+  if (result.issues.length) return result;
+  return { ...result, issues: await prepareApp(apps[0], root) };
+}
 
 /** How long changes are gathered before one regeneration (an editor may write a file twice). */
 const SETTLE_MS = 120;
 
-export function appReload({ app, root = ROOT, run = generate }) {
+export function appReload({ app, root = ROOT, run = generateAndStage }) {
   const folder = join(root, 'apps', app);
   return {
     name: 'app-reload',

@@ -1,19 +1,28 @@
 #!/usr/bin/env node
-// npm run new-app -- <app-id> "<App name>" [--color <colour>] [--light|--dark] [--language <tag>]:
-// writes apps/<app-id>/app.json, a small app that builds and runs as it is (a dashboard with one
-// card for a player of a few packaged chimes, the About page, the packaged privacy page), to be
-// edited from there. Its colours all derive from the one seed colour and brightness its theme
-// names; its texts table holds every text the template draws, in English, to be translated.
+// npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark]
+// [--language <tag>]:
+// makes the folder apps/<app-id>/ of a small app that builds and runs as it is (a dashboard with
+// one card for a player of a few starter chimes, the About page, a privacy page of its own, its
+// icon), all its files its own, to be edited from there. Its colours all derive from the one seed
+// colour and brightness its theme names; its texts table holds every text the template draws, in
+// English, to be translated.
 
 import { randomBytes, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import prettier from 'prettier';
-import { APP_ID_FORM, ROOT, formatIssue, loadApp } from './generate/index.mjs';
+import { APP_ID_FORM, ROOT, checkManifest, formatIssue } from './generate/index.mjs';
 import { COLOR_FORM, badColorMessage } from './generate/colors.mjs';
 import { canonicalLanguage, textDefaults } from './generate/texts.mjs';
-
-const CHIMES = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+import { callerDir } from './maker/appFolder.mjs';
+import {
+  CARD_PICTURE,
+  PLACEHOLDER,
+  PRIVACY_PAGE,
+  STARTER_SOUNDS,
+  checkIconPicture,
+  writeStarterFiles,
+} from './maker/starter.mjs';
 /** The seed colour of an app that names none: a deep sea blue. */
 export const DEFAULT_SEED = '#1F5F8B';
 const ROLES = [
@@ -39,7 +48,7 @@ const ROLES = [
 export function newManifest(
   id,
   name,
-  { now, hex, uuid, color = DEFAULT_SEED, brightness = 'dark', language = 'en-US' },
+  { now, hex, uuid, color = DEFAULT_SEED, brightness = 'dark', icon = 'icon.png', language = 'en-US' },
 ) {
   const ident = (kind, offset) => `${kind}_${now + offset}_${hex()}`;
   const home = `/${ident('dashboard', 0)}`;
@@ -57,6 +66,7 @@ export function newManifest(
     version: '1.0',
     versionCode: 1,
     appId: `com.example.${id.replace(/-/g, '')}`,
+    icon,
     homeRoute: home,
     theme: {
       seedColor: color,
@@ -99,20 +109,15 @@ export function newManifest(
           {
             key: home,
             kind: 'activity',
-            image: `${CHIMES}/file_1620291874377.jpg`,
+            image: CARD_PICTURE,
             title: 'Chimes',
             subtitle: 'Listen now',
           },
         ],
-        tracks: [
-          ['1620299065618', 'Chime 1'],
-          ['1620299065734', 'Chime 2'],
-          ['1620299065794', 'Chime 3'],
-          ['1620299065845', 'Chime 4'],
-        ].map(([time, title]) => ({
+        tracks: STARTER_SOUNDS.map(([path]) => ({
           source: 'assets',
-          path: `${CHIMES}/file_${time}.mp3`,
-          title,
+          path,
+          title: path.replace(/^.*\/|\.mp3$/g, ''),
           artist: name,
         })),
       },
@@ -121,7 +126,7 @@ export function newManifest(
         route: page,
         icon: 'file-code',
         title: 'Privacy Policy',
-        htmlFile: 'downloaded_assets/custompage_1618766598_8f8668737f/index.html',
+        htmlFile: PRIVACY_PAGE,
       },
       {
         kind: 'about',
@@ -130,7 +135,7 @@ export function newManifest(
         title: 'About',
         developerName: 'Your name',
         webSiteUrl: 'https://example.com/',
-        aboutText: `${name} plays chimes and makes them your ringtone, notification or alarm sound.`,
+        aboutText: PLACEHOLDER.about(name, id),
       },
     ],
     drawer: {
@@ -156,9 +161,15 @@ export function newManifest(
 }
 
 export const USAGE =
-  'usage: npm run new-app -- <app-id> "<App name>" [--color <colour>] [--light|--dark] [--language <tag>]';
+  'usage: npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark] [--language <tag>]';
 
-/** The command line: `{ id, name, color, brightness }`, or `{ error }` with a one-line message. */
+/** "#1E88E5", "0x1E88E5" or "0xFF1E88E5" → "#1E88E5"; anything else → undefined. */
+export function hexOf(colour) {
+  const m = /^(?:#|0x(?:[0-9a-f]{2})?(?=[0-9a-f]{6}$))([0-9a-f]{6})$/i.exec(colour ?? '');
+  return m ? `#${m[1].toUpperCase()}` : undefined;
+}
+
+/** The command line: `{ id, name, icon, color, brightness }`, or `{ error }` with a one-line message. */
 export function parseArgs(argv) {
   const positional = [];
   const out = {};
@@ -174,6 +185,11 @@ export function parseArgs(argv) {
         return { error: '--color needs a colour, e.g. --color "#1E88E5"' };
       if (!COLOR_FORM.test(value)) return { error: `--color: ${badColorMessage(value)}` };
       out.color = value;
+    } else if (a === '--icon' || a.startsWith('--icon=')) {
+      const value = a === '--icon' ? argv[++i] : a.slice(7);
+      if (value === undefined || value === '')
+        return { error: '--icon needs a picture, e.g. --icon harbour.png' };
+      out.icon = value;
     } else if (a === '--language' || a.startsWith('--language=')) {
       const value = a === '--language' ? argv[++i] : a.slice(11);
       if (value === undefined || value === '')
@@ -185,7 +201,7 @@ export function parseArgs(argv) {
         };
       out.language = tag;
     } else if (a.startsWith('-')) {
-      const near = ['--color', '--light', '--dark', '--language'].find(
+      const near = ['--color', '--light', '--dark', '--icon', '--language'].find(
         (o) => o.slice(0, 5) === a.split('=')[0].slice(0, 5),
       );
       return { error: `unknown option ${a}${near ? ` (did you mean ${near}?)` : ''}` };
@@ -201,7 +217,7 @@ export function parseArgs(argv) {
   return { ...out, id: positional[0], name: positional[1] };
 }
 
-async function main(argv) {
+export async function main(argv) {
   const args = parseArgs(argv);
   if (args.error) {
     console.error(`new-app: ${args.error}; ${USAGE}`);
@@ -213,32 +229,55 @@ async function main(argv) {
     return 1;
   }
   const dir = join(ROOT, 'apps', id);
-  if (existsSync(join(dir, 'app.json'))) {
-    console.error(`apps/${id}/app.json exists already; nothing was written.`);
+  if (existsSync(dir)) {
+    console.error(`apps/${id}/ exists already; nothing was written (choose another app id).`);
     return 1;
   }
-  const manifest = newManifest(id, name, {
-    now: Math.floor(Date.now() / 1000),
-    hex: () => randomBytes(5).toString('hex'),
-    uuid: randomUUID,
-    ...(args.color && { color: args.color }),
-    ...(args.brightness && { brightness: args.brightness }),
-    ...(args.language && { language: args.language }),
-  });
-  mkdirSync(dir, { recursive: true });
-  const file = join(dir, 'app.json');
-  const options = (await prettier.resolveConfig(file)) ?? {};
-  writeFileSync(
-    file,
-    await prettier.format(JSON.stringify(manifest, null, 2), { ...options, filepath: file }),
-  );
-  const { issues } = loadApp(id);
-  for (const i of issues) console.error(formatIssue(i));
-  if (issues.length) return 1;
+  const icon = args.icon && resolve(callerDir(), args.icon);
+  if (icon) {
+    const { problem } = existsSync(icon)
+      ? await checkIconPicture(icon, args.icon)
+      : { problem: `there is no file ${args.icon}` };
+    if (problem) {
+      console.error(`--icon: ${problem}; nothing was written.`);
+      return 1;
+    }
+  }
+  // The folder is made beside its place and moved there whole once it checks.
+  const staging = join(ROOT, 'apps', `.${id}.${process.pid}.tmp`);
+  try {
+    const iconName = await writeStarterFiles(staging, {
+      id,
+      name,
+      icon,
+      color: hexOf(args.color) ?? DEFAULT_SEED,
+    });
+    const manifest = newManifest(id, name, {
+      now: Math.floor(Date.now() / 1000),
+      hex: () => randomBytes(5).toString('hex'),
+      uuid: randomUUID,
+      icon: iconName,
+      ...(args.color && { color: args.color }),
+      ...(args.brightness && { brightness: args.brightness }),
+      ...(args.language && { language: args.language }),
+    });
+    const file = join(staging, 'app.json');
+    const options = (await prettier.resolveConfig(join(dir, 'app.json'))) ?? {};
+    const text = await prettier.format(JSON.stringify(manifest, null, 2), { ...options, filepath: file });
+    writeFileSync(file, text);
+    const { issues } = checkManifest(text, { file: `apps/${id}/app.json`, appDir: staging });
+    for (const i of issues) console.error(formatIssue(i));
+    if (issues.length) return 1;
+    renameSync(staging, dir);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
   console.log(
-    `Wrote apps/${id}/app.json. Next:\n` +
+    `Made apps/${id}/ (app.json, sounds/, pictures/, pages/, ${args.icon ? 'icon from your picture' : 'an icon of its initials'}). Next:\n` +
+      `  npm run add-sounds -- ${id} <your sound files or folders> --replace\n` +
       `  npm run dev -- --app ${id}      (development server)\n` +
-      `  npm run build -- --app ${id}    (builds into dist-${id}/)`,
+      `  npm run build -- --app ${id}    (builds into dist-${id}/)\n` +
+      `Then replace the placeholders: "aboutText" and "developerName" in app.json, and ${PRIVACY_PAGE}.`,
   );
   return 0;
 }

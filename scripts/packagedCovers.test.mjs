@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { readId3Picture } from '../src/platform/id3/parse.ts';
 import { extractCovers } from './packagedCovers.mjs';
 
-const publicDir = fileURLToPath(new URL('../public', import.meta.url));
+const publicDir = fileURLToPath(new URL('../apps/pellinor-chimes', import.meta.url));
 const CHIMES = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 
 describe('the covers taken out of the packaged sounds at build time', () => {

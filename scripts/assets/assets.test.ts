@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Checks the packaged assets as committed under public/: the files the generator promises exist,
+// Checks the first app's files as committed in its folder: the files the generator promises exist,
 // the chimes parse as the player will read them, the pictures fit their limits and stay dark where
 // white text sits on them, the icons keep their safe zone and the pages stay self-contained.
 
@@ -7,14 +7,12 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { parseBuffer } from 'music-metadata';
 import manifest from './manifest.json';
+import { APP_DIR, SECOND_APP_DIR, placeOf } from './manifest.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const PUBLIC = path.resolve(here, '../../public');
-const read = (rel: string) => fs.readFileSync(path.join(PUBLIC, rel));
+const read = (rel: string) => fs.readFileSync(placeOf(rel));
 const load = createRequire(import.meta.url);
 const { PNG } = load('pngjs') as {
   PNG: { sync: { read(b: Buffer): { width: number; height: number; data: Buffer } } };
@@ -27,8 +25,7 @@ function allPaths(): string[] {
     ...manifest.tracks.map((t) => t.path),
     ...manifest.cards.map((c) => c.path),
     ...manifest.backgrounds.map((b) => b.path),
-    ...manifest.icons.map((i) => i.path),
-    manifest.vectorIcon,
+    manifest.icon.path,
     manifest.pages.privacy,
     manifest.pages.error,
   ];
@@ -68,12 +65,17 @@ function treeBytes(dir: string): number {
 
 describe('packaged assets', () => {
   it('has every file the generator promises', () => {
-    const missing = allPaths().filter((rel) => !fs.existsSync(path.join(PUBLIC, rel)));
+    const missing = allPaths().filter((rel) => !fs.existsSync(placeOf(rel)));
     expect(missing).toEqual([]);
   });
 
   it('fits the offline size budget', () => {
-    expect(treeBytes(PUBLIC)).toBeLessThanOrEqual(manifest.budgetBytes);
+    expect(treeBytes(path.join(APP_DIR, 'downloaded_assets'))).toBeLessThanOrEqual(manifest.budgetBytes);
+  });
+
+  it("gives the second app copies of the first app's files it uses", () => {
+    for (const rel of manifest.secondApp)
+      expect(fs.readFileSync(path.join(SECOND_APP_DIR, rel)).equals(read(rel)), rel).toBe(true);
   });
 });
 
@@ -186,32 +188,21 @@ describe('pictures', () => {
   });
 });
 
-describe('icons', () => {
-  it.each(manifest.icons.map((i) => [i.path, i] as const))('%s is a square PNG of its size', (_p, icon) => {
-    const png = PNG.sync.read(read(icon.path));
-    expect([png.width, png.height]).toEqual([icon.size, icon.size]);
+describe('icon', () => {
+  it('is one full-bleed square picture, the motif inside the safe circle', () => {
+    const { size } = manifest.icon;
+    const png = PNG.sync.read(read(manifest.icon.path));
+    expect([png.width, png.height]).toEqual([size, size]);
     const px = (x: number, y: number) =>
       Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4));
     const corner = px(0, 0);
-    if (icon.shape === 'rounded') {
-      expect(corner[3]).toBe(0);
-      return;
-    }
-    // Maskable: full bleed, and nothing but the background outside the central safe circle.
     expect(corner).toEqual([0x67, 0x26, 0x0b, 255]);
-    const c = icon.size / 2;
-    for (let y = 0; y < icon.size; y += 3) {
-      for (let x = 0; x < icon.size; x += 3) {
-        if (Math.hypot(x + 0.5 - c, y + 0.5 - c) > 0.4 * icon.size) expect(px(x, y)).toEqual(corner);
+    const c = size / 2;
+    for (let y = 0; y < size; y += 7) {
+      for (let x = 0; x < size; x += 7) {
+        if (Math.hypot(x + 0.5 - c, y + 0.5 - c) > 0.4 * size) expect(px(x, y)).toEqual(corner);
       }
     }
-  });
-
-  it('has an SVG favicon on the app colour', () => {
-    const svg = read(manifest.vectorIcon).toString('utf8');
-    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
-    expect(svg).toContain('fill="#67260b"');
-    expect(svg).not.toMatch(/NaN|Infinity/);
   });
 });
 

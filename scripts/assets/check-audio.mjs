@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { loudness, peak, toDb } from './loudness.mjs';
 import { TRACKS, trackPath } from './manifest.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../apps/pellinor-chimes');
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
 await page.setContent('<!doctype html><title>decode</title>');

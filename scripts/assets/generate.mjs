@@ -1,27 +1,26 @@
-// Writes every packaged asset of the app under public/: the 25 chimes with their tags and covers,
-// the card and background pictures, the app icons and the two HTML pages. Deterministic: the same
-// bytes on every run. Usage: npm run assets
+// Writes every file of the first app into its folder, apps/pellinor-chimes/: the 25 chimes with
+// their tags and covers, the card and background pictures, the icon picture and the privacy page;
+// the second app's copies of the few it uses; and the template's error page under public/.
+// Deterministic: the same bytes on every run. Usage: npm run assets
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import manifest from './manifest.mjs';
+import manifest, { APP_DIR, SECOND_APP_DIR, placeOf } from './manifest.mjs';
 import { CHIMES } from './chimes.mjs';
 import { renderChime, SAMPLE_RATE } from './synth.mjs';
 import { matchLoudness, loudness, peak, toDb } from './loudness.mjs';
 import { encodeMp3, id3v23 } from './mp3.mjs';
 import { makeRandom, seedOf } from './prng.mjs';
 import { paintCard, paintBackground, paintCover } from './pictures.mjs';
-import { iconPng, iconSvg } from './icons.mjs';
+import { iconPng } from './icons.mjs';
 import { privacyPolicy, errorPage } from './pages.mjs';
 
-const PUBLIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
 const KBPS = 128;
 const LIMITS = { card: 90 * 1024, background: 160 * 1024, cover: 25 * 1024 };
 
 const written = [];
 function write(rel, bytes) {
-  const file = path.join(PUBLIC, rel);
+  const file = placeOf(rel);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);
   written.push({ rel, bytes: bytes.length });
@@ -79,12 +78,18 @@ for (const bg of manifest.backgrounds) {
     ),
   );
 }
-for (const icon of manifest.icons) write(icon.path, iconPng(icon.size, icon.shape));
-write(manifest.vectorIcon, Buffer.from(iconSvg(), 'utf8'));
+// One full-bleed picture, the motif inside the safe circle: the build makes every icon from it.
+write(manifest.icon.path, iconPng(manifest.icon.size, 'full'));
 
 // Pages.
 write(manifest.pages.privacy, Buffer.from(privacyPolicy(), 'utf8'));
 write(manifest.pages.error, Buffer.from(errorPage(), 'utf8'));
+
+// The second app's own copies.
+for (const rel of manifest.secondApp) {
+  fs.mkdirSync(path.dirname(path.join(SECOND_APP_DIR, rel)), { recursive: true });
+  fs.copyFileSync(path.join(APP_DIR, rel), path.join(SECOND_APP_DIR, rel));
+}
 
 // Report.
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -97,7 +102,7 @@ const groups = [
   ['sounds', written.filter((w) => w.rel.endsWith('.mp3'))],
   ['cards', written.filter((w) => manifest.cards.some((c) => c.path === w.rel))],
   ['backgrounds', written.filter((w) => manifest.backgrounds.some((b) => b.path === w.rel))],
-  ['icons', written.filter((w) => /\.(png|svg)$/.test(w.rel))],
+  ['icon', written.filter((w) => w.rel === manifest.icon.path)],
   ['pages', written.filter((w) => w.rel.endsWith('.html'))],
 ];
 for (const [name, list] of groups) {
@@ -114,9 +119,9 @@ function treeBytes(dir) {
     return sum + (entry.isDirectory() ? treeBytes(p) : fs.statSync(p).size);
   }, 0);
 }
-const total = treeBytes(PUBLIC);
+const total = treeBytes(path.join(APP_DIR, 'downloaded_assets'));
 console.log(
-  `total bytes of packaged assets (public/): ${total} (${(total / 1048576).toFixed(2)} MB;`,
+  `total bytes of packaged files (apps/pellinor-chimes/downloaded_assets/): ${total} (${(total / 1048576).toFixed(2)} MB;`,
   `budget ${manifest.budgetBytes}) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );
 if (total > manifest.budgetBytes) {

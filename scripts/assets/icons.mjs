@@ -1,5 +1,5 @@
-// The app icon: a bell sounding, cream on the app's rust colour, as PNG (any size, rounded or
-// full-bleed for maskable use) and as SVG, both drawn from the same geometry.
+// The app icon: a bell sounding, cream on the app's rust colour, as PNG (any size, rounded, or
+// full-bleed with the motif inside the safe circle, the picture the build makes every icon from).
 
 import { encodePng } from './paint.mjs';
 
@@ -95,47 +95,4 @@ export function iconPng(size, shape) {
     }
   }
   return encodePng(size, size, rgba);
-}
-
-const hex = (c) => '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
-const n = (v) => +(v * 100).toFixed(2);
-
-/** The same icon as SVG, in a 100 × 100 view box. */
-export function iconSvg() {
-  const left = [];
-  const right = [];
-  const steps = 24;
-  for (let i = 0; i <= steps; i++) {
-    const y = i === steps ? BODY_END : DOME_TOP + ((BODY_END - DOME_TOP) * i) / steps;
-    const hw = bellHalfWidth(y);
-    left.push(`${n(0.5 - hw)} ${n(y)}`);
-    right.unshift(`${n(0.5 + hw)} ${n(y)}`);
-  }
-  // Run the body down into the lip so the two shapes overlap instead of meeting at an edge.
-  const foot = bellHalfWidth(BODY_END);
-  left.push(`${n(0.5 - foot)} ${n(LIP.y)}`);
-  right.unshift(`${n(0.5 + foot)} ${n(LIP.y)}`);
-  const bell = `M${left.join(' L')} L${right.join(' L')} Z`;
-  const arcs = ARCS.flatMap(({ r, w, color }) =>
-    [1, -1].map((side) => {
-      const x0 = ARC_CENTER.x + side * r * Math.cos(ARC_HALF_ANGLE);
-      const ya = ARC_CENTER.y - r * Math.sin(ARC_HALF_ANGLE);
-      const yb = ARC_CENTER.y + r * Math.sin(ARC_HALF_ANGLE);
-      const sweep = side === 1 ? 1 : 0;
-      return `<path d="M${n(x0)} ${n(ya)} A${n(r)} ${n(r)} 0 0 ${sweep} ${n(x0)} ${n(yb)}" stroke="${hex(color)}" stroke-width="${n(w)}" fill="none"/>`;
-    }),
-  );
-  const cream = hex(CREAM);
-  const hx = Math.sqrt(HANDLE.r ** 2 - 0.02 ** 2);
-  return [
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">',
-    `<rect width="100" height="100" rx="${n(CORNER)}" fill="${hex(RUST)}"/>`,
-    ...arcs,
-    `<path d="M${n(HANDLE.x - hx)} ${n(HANDLE.y + 0.02)} A${n(HANDLE.r)} ${n(HANDLE.r)} 0 1 1 ${n(HANDLE.x + hx)} ${n(HANDLE.y + 0.02)}" stroke="${cream}" stroke-width="${n(HANDLE.w)}" fill="none"/>`,
-    `<path d="${bell}" fill="${cream}"/>`,
-    `<rect x="${n(LIP.x0 - LIP.r)}" y="${n(LIP.y - LIP.r)}" width="${n(LIP.x1 - LIP.x0 + 2 * LIP.r)}" height="${n(2 * LIP.r)}" rx="${n(LIP.r)}" fill="${cream}"/>`,
-    `<circle cx="${n(CLAPPER.x)}" cy="${n(CLAPPER.y)}" r="${n(CLAPPER.r)}" fill="${cream}"/>`,
-    '</svg>',
-    '',
-  ].join('\n');
 }

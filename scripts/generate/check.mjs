@@ -3,9 +3,10 @@
 
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { LARGEST_FILE, fileFieldsOf, fileNameForm, packageManifest, packagedNameOf } from './files.mjs';
 import { JsonSyntaxError, parseJson, pathText } from './json.mjs';
 import { deriveColors, missingColors } from './colors.mjs';
-import { AppManifest, FORMS } from './schema.mjs';
+import { AppManifest } from './schema.mjs';
 import { textIssues } from './texts.mjs';
 
 /** One problem: the file, the JSON path, its line and column when known, and the message. */
@@ -19,6 +20,7 @@ export function formatIssue(i) {
   return `${where} ${i.path}: ${i.message}`;
 }
 
+const quoted = (v) => JSON.stringify(v);
 const quoteList = (items) => (items.length ? items.map((s) => JSON.stringify(s)).join(', ') : 'none');
 
 function zodMessage(zi) {
@@ -56,7 +58,7 @@ const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
  * The checks the schema cannot make. They run on whatever the manifest holds, so that one run
  * reports them beside the schema's own findings; parts of the wrong form are passed over.
  */
-function crossChecks(raw, at, publicDir) {
+function crossChecks(raw, at, appDir, folder) {
   const out = [];
   const m = isRecord(raw) ? raw : {};
   const activities = list(m.activities).map((a) => (isRecord(a) ? a : {}));
@@ -90,24 +92,47 @@ function crossChecks(raw, at, publicDir) {
       );
   }
 
-  const file = (path, rel) => {
-    if (!isText(rel) || !FORMS.packagedFile.test(rel)) return;
-    const full = join(publicDir, rel);
+  // Every file the manifest names is a file of the app's folder, small enough for the offline copy.
+  const packaged = new Map();
+  const file = ({ path, name, kind, owner }) => {
+    if (!fileNameForm(kind).test(name)) return;
+    const full = join(appDir, name);
     if (!existsSync(full) || !statSync(full).isFile())
-      out.push(
-        at(path, `packaged file ${JSON.stringify(rel)} does not exist; expected a file at public/${rel}`),
+      return out.push(
+        at(
+          path,
+          `there is no file ${folder}${name}; expected the ${kind} file at that path (names are case-sensitive)`,
+        ),
       );
+    const bytes = statSync(full).size;
+    if (bytes > LARGEST_FILE)
+      out.push(
+        at(
+          path,
+          `${folder}${name} is ${(bytes / 1048576).toFixed(1)} MB, more than the offline copy keeps (${LARGEST_FILE / 1048576} MB); expected a smaller file (an MP3 or M4A is a tenth of a WAV)`,
+        ),
+      );
+    const as = packagedNameOf(owner, name, kind);
+    const other = packaged.get(as);
+    if (other !== undefined && other !== name)
+      out.push(
+        at(
+          path,
+          `${quoted(name)} and ${quoted(other)} would both be packaged as ${quoted(as)}; expected one file per name (rename one of them)`,
+        ),
+      );
+    else packaged.set(as, name);
   };
+  for (const field of fileFieldsOf(m)) file(field);
+  if (isText(m.icon) && fileNameForm('icon').test(m.icon) && !existsSync(join(appDir, m.icon)))
+    out.push(
+      at(['icon'], `there is no file ${folder}${m.icon}; expected the app's icon picture at that path`),
+    );
+
   const defaults = isRecord(m.cardDefaults) ? m.cardDefaults : {};
 
   activities.forEach((a, i) => {
     const keys = new Set();
-    file(['activities', i, 'backgroundImage'], a.backgroundImage);
-    if (a.kind === 'customPage') file(['activities', i, 'htmlFile'], a.htmlFile);
-    if (a.kind === 'audioPlayer')
-      list(a.tracks).forEach((t, j) => {
-        if (isRecord(t) && t.source === 'assets') file(['activities', i, 'tracks', j, 'path'], t.path);
-      });
     if (list(a.popupItems ?? ['about']).includes('about') && !routes.has('/about'))
       out.push(
         at(
@@ -127,7 +152,6 @@ function crossChecks(raw, at, publicDir) {
       keys.add(c.key);
       if (isText(c.target) && !routes.has(c.target))
         unknownRoute([...path, 'target'], c.target, 'card target');
-      file([...path, 'image'], c.image);
       for (const field of ['margin', 'shape', 'iconTheme'])
         if (c[field] === undefined && defaults[field] === undefined)
           out.push(at(path, `the card has no ${field}; expected "${field}" here or in "cardDefaults"`));
@@ -202,10 +226,13 @@ function crossChecks(raw, at, publicDir) {
 }
 
 /**
- * Checks the text of a manifest. Returns `{ manifest, issues }`: the manifest with the schema's
- * defaults filled in when there is no issue, else `manifest` undefined and every issue found.
+ * Checks the text of a manifest whose files are in `appDir`. Returns `{ manifest, files, issues }`:
+ * when there is no issue, the manifest with the schema's defaults filled in and every file field
+ * holding its packaged name, and the files the app's build lays out (`{ source, packaged }`, source
+ * relative to `appDir`); else `manifest` undefined and every issue found.
  */
-export function checkManifest(text, { file, publicDir }) {
+export function checkManifest(text, { file, appDir }) {
+  const folder = file.replace(/[^/]*$/, '');
   let parsed;
   try {
     parsed = parseJson(text);
@@ -228,11 +255,11 @@ export function checkManifest(text, { file, publicDir }) {
   }));
   const result = AppManifest.safeParse(value, { reportInput: true });
   if (!result.success) for (const zi of result.error.issues) issues.push(at(zi.path, zodMessage(zi)));
-  issues.push(...crossChecks(value, at, publicDir));
+  issues.push(...crossChecks(value, at, appDir, folder));
   if (isRecord(value)) issues.push(...textIssues(value.texts, at));
   // In the order of the file, as a person reads it.
   issues.sort((a, b) => (a.line ?? Infinity) - (b.line ?? Infinity) || (a.column ?? 0) - (b.column ?? 0));
-  if (issues.length) return { manifest: undefined, issues };
+  if (issues.length) return { manifest: undefined, files: [], issues };
   const { manifest, weak } = deriveColors(result.data);
   for (const w of weak)
     issues.push(
@@ -241,5 +268,6 @@ export function checkManifest(text, { file, publicDir }) {
         `${w.ink} on ${w.on} reads at ${w.ratio.toFixed(2)}:1; expected ${w.needed}:1 or better (leave the colour out to derive it, or choose one further from ${w.on})`,
       ),
     );
-  return issues.length ? { manifest: undefined, issues } : { manifest, issues };
+  if (issues.length) return { manifest: undefined, files: [], issues };
+  return { ...packageManifest(manifest), issues };
 }

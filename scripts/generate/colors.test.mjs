@@ -10,8 +10,11 @@ import { newManifest } from '../new-app.mjs';
 import { COLOR_FORM, badColorMessage, contrast, derivePalette, suggestColor } from './colors.mjs';
 import { ROOT, checkManifest, formatIssue, renderApp } from './index.mjs';
 
-const check = (value) =>
-  checkManifest(JSON.stringify(value, null, 2), { file: 'apps/x/app.json', publicDir: join(ROOT, 'public') });
+// The files of an app as new-app makes it: the manifests below name the same ones.
+const NEW_APP_DIR = join(ROOT, 'apps/seeded-light');
+const SECOND_APP_DIR = join(ROOT, 'apps/second-app');
+const check = (value, appDir = NEW_APP_DIR) =>
+  checkManifest(JSON.stringify(value, null, 2), { file: 'apps/x/app.json', appDir });
 const seeds = (extra = {}) => ({
   now: 1700000100,
   hex: (() => {
@@ -37,7 +40,7 @@ describe('colour spellings', () => {
   it.each(['#1E88E5', '0xFF1E88E5', '0x1E88E5', '#1e88e5'])('takes %s as opaque 0xFF1E88E5', (c) => {
     const m = JSON.parse(readFileSync(join(ROOT, 'apps/second-app/app.json'), 'utf8'));
     m.theme.palette.surface = c;
-    expect(check(m).manifest.theme.palette.surface).toBe('0xFF1E88E5');
+    expect(check(m, SECOND_APP_DIR).manifest.theme.palette.surface).toBe('0xFF1E88E5');
   });
 
   it.each([
@@ -162,7 +165,7 @@ describe('a palette from one seed colour', () => {
   it('reports a brightness without a seed colour', () => {
     const m = JSON.parse(readFileSync(join(ROOT, 'apps/second-app/app.json'), 'utf8'));
     m.theme.brightness = 'light';
-    expect(check(m).issues.map((i) => [i.path, i.message])).toEqual([
+    expect(check(m, SECOND_APP_DIR).issues.map((i) => [i.path, i.message])).toEqual([
       [
         '$.theme.brightness',
         'a brightness without a seed colour; expected a "seedColor" beside it, or the brightness in the palette',
@@ -199,7 +202,7 @@ describe('reading a seeded manifest (seeded fuzz)', () => {
           (random.next() < 0.6 ? random.pick([...alphabet]) : '') +
           text.slice(i + random.int(0, 3));
       }
-      const { manifest, issues } = checkManifest(text, { file: 'x', publicDir: join(ROOT, 'public') });
+      const { manifest, issues } = checkManifest(text, { file: 'x', appDir: NEW_APP_DIR });
       expect(manifest === undefined).toBe(issues.length > 0);
       for (const i of issues) if (i.line !== undefined) expect(i.line).toBeLessThanOrEqual(lines(text));
       if (manifest)

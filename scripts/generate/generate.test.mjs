@@ -2,23 +2,16 @@
 // The app generator: the committed modules are its output, every malformed manifest gets a
 // message naming the place and what is expected, and a failed run writes nothing.
 
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-  mkdirSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Glyph } from '#/app/glyphs';
 import { fontCatalogue } from '#/platform/fonts/catalogue';
 import { makeRandom } from '../assets/prng.mjs';
+import { writeStarterFiles } from '../maker/starter.mjs';
 import { newManifest } from '../new-app.mjs';
 import {
   ROOT,
@@ -35,14 +28,14 @@ import { parseJson } from './json.mjs';
 import { scaleManifest } from './scale.mjs';
 import { FONT_FAMILIES, GLYPHS, unknownFontMessage } from './schema.mjs';
 
-const PUBLIC = join(ROOT, 'public');
+const FIRST_DIR = join(ROOT, 'apps/pellinor-chimes');
 const FILE = 'apps/x/app.json';
 const firstText = readFileSync(join(ROOT, 'apps/pellinor-chimes/app.json'), 'utf8');
 const first = () => JSON.parse(firstText);
 const check = (value) =>
   checkManifest(typeof value === 'string' ? value : JSON.stringify(value, null, 2), {
     file: FILE,
-    publicDir: PUBLIC,
+    appDir: FIRST_DIR,
   });
 const seeds = () => ({
   now: 1700000100,
@@ -157,10 +150,10 @@ const BROKEN = [
     '"linkcard_161876557_64250f8784" is not a card key; expected a dashboard\'s route',
   ],
   [
-    'a packaged file name off its form',
-    (m) => (at(m, DASH).backgroundImage = 'images/background.jpg'),
+    'a picture that is not one',
+    (m) => (at(m, DASH).backgroundImage = 'images/background.pdf'),
     '$.activities[2].backgroundImage',
-    '"images/background.jpg" is not a packaged file name; expected "downloaded_assets/"',
+    '"images/background.pdf" is not a picture file of the app\'s folder; expected a path inside the app\'s folder ending in .jpg, .jpeg, .png, .webp, .svg',
   ],
   [
     'an application id off its form',
@@ -234,13 +227,25 @@ const BROKEN = [
       (at(m, PLAYER).tracks[3].path =
         'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067999.mp3'),
     '$.activities[0].tracks[3].path',
-    'packaged file "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067999.mp3" does not exist; expected a file at public/downloaded_assets/',
+    'there is no file apps/x/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067999.mp3; expected the sound file at that path',
   ],
   [
-    'a packaged track off its form',
-    (m) => (at(m, PLAYER).tracks[0].path = 'chimes/one.mp3'),
+    "a track outside the app's folder",
+    (m) => (at(m, PLAYER).tracks[0].path = '../second-app/icon.png'),
     '$.activities[0].tracks[0].path',
-    '"chimes/one.mp3" is not a packaged file name',
+    '"../second-app/icon.png" is not a sound file of the app\'s folder; expected a path inside the app\'s folder, none of whose parts starts with "."',
+  ],
+  [
+    'a track that is not a sound',
+    (m) => (at(m, PLAYER).tracks[0].path = 'notes.txt'),
+    '$.activities[0].tracks[0].path',
+    '"notes.txt" is not a sound file of the app\'s folder; expected a path inside the app\'s folder ending in .mp3, .m4a, .aac, .wav, e.g. "sounds/Welcome Aboard.mp3"',
+  ],
+  [
+    'an absolute track path',
+    (m) => (at(m, PLAYER).tracks[0].path = '/home/me/bell.mp3'),
+    '$.activities[0].tracks[0].path',
+    'expected a path inside apps/<app-id>/, e.g. "sounds/Welcome Aboard.mp3" (copy the file into the app\'s folder first)',
   ],
   [
     'a network track without a web address',
@@ -252,7 +257,7 @@ const BROKEN = [
     'a card picture that does not exist',
     (m) => (at(m, DASH).cards[4].image = 'downloaded_assets/file_1620291810492.jpg'),
     '$.activities[2].cards[4].image',
-    'does not exist',
+    'there is no file apps/x/downloaded_assets/file_1620291810492.jpg; expected the picture file at that path',
   ],
   [
     'an ad unit id off its form',
@@ -407,9 +412,10 @@ describe('generate', () => {
 
   function scratch(apps) {
     root = mkdtempSync(join(tmpdir(), 'apps-'));
-    symlinkSync(PUBLIC, join(root, 'public'));
+    mkdirSync(join(root, 'public'));
     for (const [id, manifest] of Object.entries(apps)) {
       mkdirSync(join(root, 'apps', id), { recursive: true });
+      cpSync(STARTER, join(root, 'apps', id), { recursive: true });
       writeFileSync(
         join(root, 'apps', id, 'app.json'),
         typeof manifest === 'string' ? manifest : JSON.stringify(manifest),
@@ -417,6 +423,11 @@ describe('generate', () => {
     }
     return root;
   }
+
+  // One new app's starter files, made once for the scratch folders.
+  const STARTER = mkdtempSync(join(tmpdir(), 'starter-'));
+  beforeAll(() => writeStarterFiles(STARTER, { id: 'good', name: 'Good', color: '#123456' }));
+  afterAll(() => rmSync(STARTER, { recursive: true, force: true }));
 
   it('writes nothing at all when one app of several is broken, and everything once it is mended', async () => {
     const good = newManifest('good', 'Good', seeds());
@@ -454,8 +465,28 @@ describe('generate', () => {
 
   it('makes a new app that checks and generates as it is', async () => {
     const m = newManifest('my-chimes', 'My Chimes', seeds());
-    const { manifest, issues } = check(m);
+    const {
+      manifest,
+      files: packaged,
+      issues,
+    } = checkManifest(JSON.stringify(m), {
+      file: 'apps/my-chimes/app.json',
+      appDir: STARTER,
+    });
     expect(issues.map(formatIssue)).toEqual([]);
+    // Its files are its own, under its own packaged names.
+    expect(packaged.map((f) => f.source).sort()).toEqual([
+      'pages/privacy.html',
+      'pictures/card.jpg',
+      'sounds/Chime 1.mp3',
+      'sounds/Chime 2.mp3',
+      'sounds/Chime 3.mp3',
+      'sounds/Chime 4.mp3',
+    ]);
+    for (const { packaged: name } of packaged)
+      expect(name).toMatch(
+        /^downloaded_assets\/(audioplayer|custompage)_1700000\d{3}_[0-9a-f]{10}\/(file_\d{13}\.(mp3|jpg)|index\.html)$/,
+      );
     const files = await renderApp(manifest, {
       source: 'apps/my-chimes/app.json',
       dir: join(ROOT, '.generated/my-chimes'),

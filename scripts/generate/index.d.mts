@@ -6,6 +6,11 @@ export interface Issue {
   column?: number;
   message: string;
 }
+/** A file of an app's folder (`source`) and its name in the built app (`packaged`). */
+export interface PackagedFile {
+  source: string;
+  packaged: string;
+}
 export interface FirstScreen {
   title: string;
   background: string;
@@ -50,11 +55,11 @@ export function listApps(root?: string): string[];
 export function loadApp(
   id: string,
   root?: string,
-): { id: string; file: string; manifest?: Manifest; issues: Issue[] };
+): { id: string; file: string; manifest?: Manifest; files?: PackagedFile[]; issues: Issue[] };
 export function checkManifest(
   text: string,
-  options: { file: string; publicDir: string },
-): { manifest?: Manifest; issues: Issue[] };
+  options: { file: string; appDir: string },
+): { manifest?: Manifest; files: PackagedFile[]; issues: Issue[] };
 export function formatIssue(issue: Issue): string;
 export function emitModules(manifest: Manifest, source: string): Record<string, string>;
 export function firstScreenOf(manifest: Manifest): FirstScreen;
@@ -80,3 +85,6 @@ export function generate(options?: {
   apps?: string[];
   root?: string;
 }): Promise<{ issues: Issue[]; written: string[] }>;
+export function appDirOf(id: string, root?: string): string;
+export function stageDirOf(id: string, root?: string): string;
+export function prepareApp(id: string, root?: string): Promise<Issue[]>;

@@ -67,8 +67,33 @@ export function loadApp(id, root = ROOT) {
   return {
     id,
     file,
-    ...checkManifest(readFileSync(full, 'utf8'), { file, publicDir: join(root, 'public') }),
+    ...checkManifest(readFileSync(full, 'utf8'), { file, appDir: appDirOf(id, root) }),
   };
+}
+
+/** The folder of an app's manifest and of every file it names. */
+export function appDirOf(id, root = ROOT) {
+  return join(root, 'apps', id);
+}
+
+/** The folder an app's build serves and packages (see stage.mjs). */
+export function stageDirOf(id, root = ROOT) {
+  return join(root, '.generated', id, 'public');
+}
+
+/** Checks an app and lays out its build's files; returns the issues (none when it is ready). */
+export async function prepareApp(id, root = ROOT) {
+  const app = loadApp(id, root);
+  if (app.issues.length) return app.issues;
+  const { stageApp } = await import('./stage.mjs');
+  return stageApp({
+    appDir: appDirOf(id, root),
+    sharedDir: join(root, 'public'),
+    stageDir: stageDirOf(id, root),
+    files: app.files,
+    icon: app.manifest.icon,
+    source: app.file,
+  });
 }
 
 /**

@@ -4,6 +4,7 @@
 
 import { z } from 'zod';
 import { canonicalLanguage, placeholdersOf, textDefaults } from './texts.mjs';
+import { FILE_KINDS, PACKAGED_FILE, fileNameForm } from './files.mjs';
 
 import {
   FONT_FAMILIES,
@@ -51,12 +52,11 @@ export const unknownGlyphName = (name) => {
 };
 
 const ID = '\\d{10}_[0-9a-f]{10}';
-const OWNER = `(dashboard|audioplayer|custompage|linkcard)_${ID}`;
 
 export const FORMS = {
   route: (kind) => new RegExp(`^/${kind}_${ID}$`),
   cardKey: new RegExp(`^(/(dashboard|audioplayer|custompage)|linkcard)_${ID}$`),
-  packagedFile: new RegExp(`^downloaded_assets/(${OWNER}/)?(file_\\d{13}\\.[a-z0-9]+|index\\.html)$`),
+  packagedFile: PACKAGED_FILE,
   color: COLOR_FORM,
   codePoint: /^0x[0-9a-fA-F]{4,5}$/,
   adUnitId: /^ca-app-pub-\d{16}\/\d{10}$/,
@@ -93,16 +93,32 @@ const derivable = colour.optional();
 
 const anyRoute = z.string().describe('The route of an activity of this app.');
 
-const packagedFileMessage = (path) =>
-  `${shown(path)} is not a packaged file name; expected "downloaded_assets/" + the owner's identifier + "/file_" + a 13-digit time + an extension (or the owner's "index.html"), e.g. "downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620291836030.jpg"`;
+const FILE_KIND_NAMES = { sound: 'sound', picture: 'picture', page: 'HTML page', icon: 'picture' };
+const extensions = (kind) => FILE_KINDS[kind].map((e) => `.${e}`).join(', ');
 
-const packagedFile = (description) =>
+/** Why a file name is not one, and what would be. */
+export function fileNameMessage(name, kind) {
+  const what = `${shown(name)} is not a ${FILE_KIND_NAMES[kind]} file of the app's folder`;
+  if (/^([a-z]+:|\/|\\)/i.test(name))
+    return `${what}; expected a path inside apps/<app-id>/, e.g. "${EXAMPLES[kind]}" (copy the file into the app's folder first)`;
+  if (/(^|\/)\./.test(name))
+    return `${what}; expected a path inside the app's folder, none of whose parts starts with "."`;
+  return `${what}; expected a path inside the app's folder ending in ${extensions(kind)}, e.g. "${EXAMPLES[kind]}"`;
+}
+const EXAMPLES = {
+  sound: 'sounds/Welcome Aboard.mp3',
+  picture: 'pictures/harbour.jpg',
+  page: 'pages/privacy.html',
+  icon: 'icon.png',
+};
+
+const appFile = (kind, description) =>
   z
     .string()
-    .regex(FORMS.packagedFile, {
-      error: (iss) => packagedFileMessage(iss.input),
-    })
-    .describe(`${description} A file under public/.`);
+    .regex(fileNameForm(kind), { error: (iss) => fileNameMessage(iss.input, kind) })
+    .describe(
+      `${description} A path inside the app's folder (apps/<app-id>/), ending in ${extensions(kind)}.`,
+    );
 
 const fontFamily = z
   .enum(FONT_FAMILIES, {
@@ -215,7 +231,7 @@ const Card = z
       .optional()
       .describe('An activity card: the route it opens (default: the activity that holds the card).'),
     url: z.url().optional().describe('A link card: the web address it opens.'),
-    image: packagedFile("The card's picture."),
+    image: appFile('picture', "The card's picture."),
     title: text('The large text.'),
     subtitle: text('The small text under the title.').default(''),
     margin: Margin.optional(),
@@ -266,7 +282,7 @@ const common = {
     .describe('"drawer" (the drawer), "none" (no leading control), or anything else (a back control).'),
   popupItems: z.array(z.literal('about')).default(['about']).describe('App-bar menu items.'),
   theme: ActivityTheme.optional(),
-  backgroundImage: packagedFile('A background picture.').optional(),
+  backgroundImage: appFile('picture', 'A background picture.').optional(),
   showBanner: flag('Shows the banner slot.').default(false),
   bannerTags: Tags,
   interstitialTags: Tags,
@@ -277,23 +293,34 @@ const common = {
 
 const CardRef = z.strictObject({ activityRoute: anyRoute, cardKey: z.string() });
 
-const Track = z
-  .strictObject({
-    source: z.enum(['assets', 'network']).describe('"assets": a packaged file; "network": a web address.'),
-    path: z.string().min(1).describe('The packaged file, or the web address of a network track.'),
-    title: z.string().optional(),
-    artist: z.string().optional(),
-  })
-  .superRefine((t, ctx) => {
-    if (t.source === 'assets' && !FORMS.packagedFile.test(t.path))
-      ctx.addIssue({ code: 'custom', path: ['path'], message: packagedFileMessage(t.path) });
-    if (t.source === 'network' && !/^https?:\/\/[^\s/]+/.test(t.path))
-      ctx.addIssue({
-        code: 'custom',
-        path: ['path'],
-        message: `${shown(t.path)} is not a web address; expected the http(s) address of a network track`,
-      });
-  });
+const trackText = { title: z.string().optional(), artist: z.string().optional() };
+const Track = z.discriminatedUnion(
+  'source',
+  [
+    z.strictObject({
+      source: z.literal('assets').describe('A sound file of the app.'),
+      path: appFile('sound', 'The sound file.'),
+      ...trackText,
+    }),
+    z.strictObject({
+      source: z.literal('network').describe('A sound on the web.'),
+      path: z
+        .string()
+        .regex(/^https?:\/\/[^\s/]+/, {
+          error: (iss) =>
+            `${shown(iss.input)} is not a web address; expected the http(s) address of a network track`,
+        })
+        .describe('The web address of the sound file.'),
+      ...trackText,
+    }),
+  ],
+  {
+    error: (iss) =>
+      iss.code === 'invalid_union' && iss.note === 'No matching discriminator'
+        ? 'unknown track source; expected "assets" (a sound file of the app) or "network" (a web address)'
+        : undefined,
+  },
+);
 
 const Dashboard = z.strictObject({
   kind: z.literal('dashboard'),
@@ -327,7 +354,7 @@ const CustomPage = z.strictObject({
   kind: z.literal('customPage'),
   route: routeOf('custompage'),
   ...common,
-  htmlFile: packagedFile('The packaged HTML page.'),
+  htmlFile: appFile('page', 'The HTML page it shows.'),
   pageFlag: z.boolean().default(true),
   searchAction: z.boolean().optional(),
 });
@@ -425,6 +452,10 @@ export const AppManifest = z
       })
       .describe('The store identifier, e.g. "com.quorvel.pellinorchimes.ringtoneapp".'),
     builderVersion: text().default('1.1.2'),
+    icon: appFile(
+      'icon',
+      "The app's icon: one square picture of at least 512 × 512 pixels; the build makes the install icons, the favicon and the touch icon from it.",
+    ),
     homeRoute: anyRoute.describe('The route the app opens first: its dashboard.'),
     theme: z
       .strictObject({

@@ -17,7 +17,7 @@ const first = () => JSON.parse(firstText);
 const check = (value) =>
   checkManifest(typeof value === 'string' ? value : JSON.stringify(value, null, 2), {
     file: FILE,
-    publicDir: join(ROOT, 'public'),
+    appDir: join(ROOT, 'apps/pellinor-chimes'),
   });
 const seeds = (language) => ({
   now: 1700000100,
@@ -76,8 +76,9 @@ describe('a manifest’s texts', () => {
   });
 
   it('reaches the app as only the texts it replaces, with its language and direction', async () => {
-    const m = newManifest('ar-app', 'أجراس', seeds('ar-EG'));
-    m.texts.frame.back = 'رجوع';
+    const m = first();
+    m.language = 'ar-EG';
+    m.texts = { ...structuredClone(textDefaults()), frame: { ...textDefaults().frame, back: 'رجوع' } };
     const { manifest, issues } = check(m);
     expect(issues).toEqual([]);
     const index = (await renderApp(manifest, { source: FILE, dir: join(ROOT, '.generated/ar-app') }))[

@@ -98,7 +98,7 @@ describe('TrackListLoader', () => {
 
 const CHIMES = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const chimeBytes = (digits: string) =>
-  new Uint8Array(readFileSync(join(__dirname, `../../public/${CHIMES}/file_${digits}.mp3`)));
+  new Uint8Array(readFileSync(join(__dirname, `../../apps/pellinor-chimes/${CHIMES}/file_${digits}.mp3`)));
 
 describe('ArtworkLoader', () => {
   const currentOf = (item: PlaybackItem): CurrentItem => ({ item, duration: 0, index: 0, playlist: [item] });

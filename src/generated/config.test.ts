@@ -11,11 +11,11 @@ import { appConfig, drawer } from './index';
 import { audioPlayerActivity } from './activities';
 import { firstScreen, firstScreenPictures } from './firstScreen';
 
-const PUBLIC = join(__dirname, '..', '..', 'public');
+const ROOT = join(__dirname, '..', '..');
 
-/** Every packaged file a configuration names. */
+/** Every packaged file a configuration names (the template's error page is the template's own). */
 function assetPaths(config: AppConfig): string[] {
-  const paths = new Set<string>(['assets/error_page.html']);
+  const paths = new Set<string>();
   for (const { config: a, cards } of config.activities) {
     if (a.backgroundImage) paths.add(a.backgroundImage);
     if (a.kind === 'customPage') paths.add(a.htmlFile);
@@ -26,9 +26,9 @@ function assetPaths(config: AppConfig): string[] {
 }
 
 describe.each([
-  ['this app', appConfig],
-  ['the second app', secondApp],
-])('the configuration of %s', (_name, read) => {
+  ['this app', appConfig, 'pellinor-chimes'],
+  ['the second app', secondApp, 'second-app'],
+])('the configuration of %s', (_name, read, id) => {
   const config = read();
 
   it('has unique routes, a home route and "/about" that resolve, and card references that resolve', () => {
@@ -45,8 +45,8 @@ describe.each([
     }
   });
 
-  it('names only packaged files that exist under public/', () => {
-    const missing = assetPaths(config).filter((p) => !existsSync(join(PUBLIC, p)));
+  it("names only packaged files that exist in the app's folder", () => {
+    const missing = assetPaths(config).filter((p) => !existsSync(join(ROOT, 'apps', id, p)));
     expect(missing).toEqual([]);
   });
 });

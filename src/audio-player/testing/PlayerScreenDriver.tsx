@@ -8,7 +8,7 @@ import type { Player } from '#/platform/playback/types';
 import { createTestPlatform, type TestPlatform } from '#/test/platform';
 import { renderApp } from '#/test/renderApp';
 
-const PUBLIC = join(__dirname, '../../../public');
+const PUBLIC = join(__dirname, '../../../apps/pellinor-chimes');
 
 export const playerConfigOf = (config: AppConfig) =>
   config.activities.find((e) => e.config.kind === 'audioPlayer')!.config as AudioPlayerConfig;

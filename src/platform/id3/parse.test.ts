@@ -3,7 +3,10 @@ import { join } from 'node:path';
 import { seededRandom } from '#/platform/clock/random';
 import { readId3Picture } from './parse';
 
-const CHIMES = join(__dirname, '../../../public/downloaded_assets/audioplayer_1618763967_d37cc5a6ea');
+const CHIMES = join(
+  __dirname,
+  '../../../apps/pellinor-chimes/downloaded_assets/audioplayer_1618763967_d37cc5a6ea',
+);
 const chime = (digits: string) => new Uint8Array(readFileSync(join(CHIMES, `file_${digits}.mp3`)));
 
 const syncsafe = (n: number) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
