@@ -4,9 +4,10 @@ import { appPort, secondPort, thirdPort } from './e2e/support/ports';
 
 /**
  * Browser tests against the production builds, served on 127.0.0.1: the app (port 4173) and the
- * second, small data set that reaches what the first app's data does not (port 4174), and the third,
- * an app in Arabic written from right to left (port 4175). `E2E_PORT` moves all three (that port and
- * the next two), so two checkouts can run their suites side by side.
+ * second, small data set that reaches what the first app's data does not (port 4174), and the
+ * third, an app in Arabic written from right to left (port 4176; the maker test serves an app of its
+ * own on 4175). `E2E_PORT` moves them all (that port and the next three), so two checkouts can run
+ * their suites side by side.
  */
 export default defineConfig({
   testDir: 'e2e',
