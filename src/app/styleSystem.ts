@@ -1,5 +1,3 @@
 // The toolkit's styling system: its style engine, style functions and base theme. Imported before
 // the rest of the toolkit, it is evaluated in a task of its own.
 export { default as createStyled } from '@mui/system/createStyled';
-// The style engine's cache maker, for an app written from right to left (see theme/rtlStyles).
-export { default as createCache } from '@emotion/cache';
