@@ -5,9 +5,9 @@ import { appPort, secondPort, thirdPort } from './e2e/support/ports';
 /**
  * Browser tests against the production builds, served on 127.0.0.1: the app (port 4173) and the
  * second, small data set that reaches what the first app's data does not (port 4174), and the
- * third, an app in Arabic written from right to left (port 4176; the maker test serves an app of its
- * own on 4175). `E2E_PORT` moves them all (that port and the next three), so two checkouts can run
- * their suites side by side.
+ * third, an app in Arabic written from right to left (port 4175). `E2E_PORT` moves them all, and the
+ * servers some specs start themselves (e2e/support/ports.ts), so two checkouts can run their suites
+ * side by side.
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -23,6 +23,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
+  projects: [{ name: 'chromium' }, { name: 'firefox' }, { name: 'webkit', testMatch: 'engines.spec.ts' }],
   webServer: [
     {
       command: `npx vite preview --mode e2e --outDir dist --port ${appPort} --strictPort --host 127.0.0.1 --bypass-lock`,

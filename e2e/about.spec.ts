@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { recordWindowOpens, topPage } from './support/app';
 
 const developerButton = (page: Page) => topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE" });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { HOME, POLICY, topPage } from './support/app';
 
 const pages = (page: Page) =>

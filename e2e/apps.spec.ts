@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { firstScreenOf, loadApp, webAppOf } from '../scripts/generate/index.mjs';
 import { SECOND_ORIGIN, THIRD_ORIGIN } from './support/ports';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { PLAYER, POLICY, passInterstitial, topPage } from './support/app';
+import { expect, test, type Page } from './support/test';
+import { PLAYER, POLICY, clickWhereItIs, passInterstitial, topPage } from './support/app';
 
 const STORE = 'https://play.google.com/store/apps/details?id=';
 
@@ -115,7 +115,7 @@ test.describe('the dashboard', () => {
   }) => {
     await page.goto('/');
     await scrollArea(page).evaluate((el) => el.scrollTo(0, 37));
-    await dashboard(page).getByRole('button', { name: 'Pellinor Chimes Listen Now' }).click();
+    await clickWhereItIs(page, dashboard(page).getByRole('button', { name: 'Pellinor Chimes Listen Now' }));
     await passInterstitial(page, PLAYER);
     await page.goBack();
     await expect(page.locator(`[data-route="${PLAYER}"]`)).toHaveCount(0);

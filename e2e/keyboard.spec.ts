@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { PLAYER, topPage } from './support/app';
 
 /** Presses Tab until the element named is focused; fails if it is not reached. */
@@ -8,7 +8,9 @@ async function tabTo(page: Page, name: RegExp, most = 40) {
     await page.keyboard.press('Tab');
     const label = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return '';
+      // Only a control: Firefox also stops at a scroll area, whose text is everything in it.
+      if (!el || !el.matches('button, a, input, [role="button"], [role="menuitem"], [role="slider"]'))
+        return '';
       return el.getAttribute('aria-label') ?? el.textContent ?? '';
     });
     if (name.test(label)) return;

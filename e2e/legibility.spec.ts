@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { HOME, PLAYER, POLICY, passInterstitial, topPage } from './support/app';
 import { SECOND_ORIGIN } from './support/ports';
 import { boxOf, ContrastLog, GLYPH, pixelAt, settled, TEXT, WINDOWS } from './support/drawn';

@@ -3,17 +3,17 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import sharp from 'sharp';
 import { ROOT } from '../scripts/generate/index.mjs';
 import { SOUND_FOLDER, writeSoundFolder } from '../scripts/maker/testing/soundFolder.mjs';
-import { appPort } from './support/ports';
+import { makerPort } from './support/ports';
 
 // A maker's way from a folder of sounds and one picture to an app of its own, with the three
 // commands the README walks through: new-app, add-sounds --replace, build.
 
 const ID = 'e2e-harbour-bells';
-const PORT = appPort + 2;
+const PORT = makerPort;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = join(ROOT, `dist-${ID}`);
 const made = [join(ROOT, 'apps', ID), DIST, join(ROOT, '.generated', ID)];

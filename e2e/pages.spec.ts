@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { HOME, PLAYER, POLICY, passInterstitial, recordWindowOpens, topPage } from './support/app';
+import { expect, test, type Page } from './support/test';
+import {
+  HOME,
+  PLAYER,
+  POLICY,
+  clickWhereItIs,
+  passInterstitial,
+  recordWindowOpens,
+  topPage,
+} from './support/app';
 
 const PAGES = '**/downloaded_assets/custompage_1618766598_8f8668737f/';
 const POLICY_FILE = `${PAGES}index.html`;
@@ -39,7 +47,7 @@ test.describe('the custom page', () => {
     const scrolled = await frameScroll(page);
     expect(scrolled).toBeGreaterThan(0);
 
-    await link.click();
+    await clickWhereItIs(page, link);
     await passInterstitial(page, PLAYER);
     await expect(topPage(page).getByRole('heading', { name: 'Pellinor Chimes' })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, cannotIn, type Page } from './support/test';
 
 const PLAYER = '/#/audioplayer_1618763967_d37cc5a6ea';
 const CHIME_25 = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067277.mp3';
@@ -119,6 +119,7 @@ test.describe('the audio player', () => {
     );
     // A desktop Chromium cannot share files: no Share action.
     await expect(dialog.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    cannotIn('firefox', 'see a download: no download event reaches the automation over WebDriver BiDi');
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Download' }).click();
     const file = await download;

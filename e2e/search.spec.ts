@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { cannotIn, expect, test, type Page } from './support/test';
 import { SECOND_ORIGIN } from './support/ports';
+
+/**
+ * Types into the field key by key, as a person does. (Firefox's automation loses the first text
+ * that a fill puts into a field that has just taken the focus.)
+ */
+async function type(field: Locator, text: string) {
+  await field.clear();
+  await field.pressSequentially(text);
+}
 
 const SECOND = `${SECOND_ORIGIN}/`;
 const HOME = '/dashboard_1700000000_0123456789';
@@ -18,9 +28,9 @@ test.describe('the activity search of the second app', () => {
     await expect(field).toBeFocused();
     await expect(header).toHaveCSS('height', '56px');
 
-    await field.fill('zebra');
+    await type(field, 'zebra');
     await expect(topPage(page).getByText('No matches found')).toBeVisible();
-    await field.fill('High Bell');
+    await type(field, 'High Bell');
     const result = topPage(page).getByRole('button', { name: 'Two Bells', exact: true });
     await expect(result).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Two Bells Listen' })).toBeHidden();
@@ -40,6 +50,10 @@ test.describe('the activity search of the second app', () => {
     await expect(field).toBeHidden();
     await expect(result).toBeVisible();
     await page.goBack();
+    cannotIn(
+      'firefox',
+      'go back to the page before the app: in a new tab the first page takes the place of the blank one, so there is none',
+    );
     await expect(page).toHaveURL('about:blank');
   });
 
@@ -51,7 +65,7 @@ test.describe('the activity search of the second app', () => {
     await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));
     await topPage(page).getByRole('button', { name: 'Search' }).click();
     const field = topPage(page).getByRole('searchbox', { name: 'Search' });
-    await field.fill('notes');
+    await type(field, 'notes');
     await expect(topPage(page).getByRole('button', { name: 'Notes' })).toBeVisible();
 
     await page.goBack();

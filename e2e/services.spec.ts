@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { cannotIn, expect, test, type Page } from './support/test';
 import { SECOND_ORIGIN } from './support/ports';
 import { HOME, PLAYER, POLICY, topPage } from './support/app';
 
@@ -222,6 +222,7 @@ test.describe('services', () => {
   test('a thrown error reaches the report transport once, with the user, the tags and the release', async ({
     page,
   }) => {
+    cannotIn('firefox', 'read the report: a routed request has no body over WebDriver BiDi');
     const s = await services(page);
     await page.goto('/');
     await expect.poll(() => s.pings().length).toBe(1);

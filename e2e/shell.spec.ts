@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { SECOND_ORIGIN } from './support/ports';
 import { HOME, topPage } from './support/app';
 

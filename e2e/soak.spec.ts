@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, faultIn, cannotIn, type Page } from './support/test';
 import { HOME, PLAYER, POLICY, topPage } from './support/app';
 
 const PING_PERIOD = 30 * 60 * 1000;
@@ -76,6 +76,7 @@ test.describe('soak and faults', () => {
   test('500 navigations with a chime playing: no error report, one player, one ping timer, no heap growth', async ({
     page,
   }) => {
+    cannotIn('firefox', 'read heap figures, which come from the Chrome DevTools Protocol');
     test.setTimeout(240_000);
     const outside = await prepare(page);
     await page.goto('/');
@@ -187,6 +188,10 @@ test.describe('soak and faults', () => {
   test('app code that fails to arrive is asked for again, then says so and offers to try again', async ({
     page,
   }) => {
+    faultIn(
+      'firefox',
+      "Firefox keeps a failed module fetch, so the entry's automatic second try never asks the network again (a tap on 'Try again' reloads and starts it)",
+    );
     // The first request fails, the second arrives: the app starts.
     let failures = 1;
     await page.route('**/assets/main-*.js', (route) =>

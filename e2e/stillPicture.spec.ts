@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, faultIn, type Page } from './support/test';
 import { leadCardOf } from '../scripts/bootShell.mjs';
 import { firstScreenOf, loadApp } from '../scripts/generate/index.mjs';
 import { PLAYER } from './support/app';
@@ -59,6 +59,10 @@ for (const size of [
   test(`a deep link to the player shows its cover before the app runs, and the app keeps it in place (${size.width} × ${size.height})`, async ({
     page,
   }) => {
+    faultIn(
+      'firefox',
+      "the look-ahead parser fetches the pictures inside every <template>, not only the chosen still picture's",
+    );
     await page.setViewportSize(size);
     const held = await holdAppCode(page);
     const arrival = await watchAppCover(page);

@@ -37,11 +37,12 @@ export function bootShell(first, wideCss = '') {
   const cards = first.cards
     .map(({ image, columnSpan, rowSpan, margin: [left, top, right, bottom] }, i) => {
       const span = Math.min(Math.max(1, Number(columnSpan)), Number(first.columns));
-      const cell =
-        `grid-column:span ${span};aspect-ratio:${span} / ${Math.max(1, Number(rowSpan))};` +
-        `padding:${top}px ${right}px ${bottom}px ${left}px`;
+      // As in the app's grid: the cell keeps the ratio, the picture sits inside it by the margins.
+      const cell = `grid-column:span ${span};aspect-ratio:${span} / ${Math.max(1, Number(rowSpan))}`;
       const style =
-        `border-radius:${radius}px;` + `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
+        `left:${left}px;top:${top}px;width:calc(100% - ${Number(left) + Number(right)}px);height:calc(100% - ${Number(top) + Number(bottom)}px);` +
+        `border-radius:${radius}px;` +
+        `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
       const source = i === lead ? `src="/${escape(image)}" data-lead` : `data-src="/${escape(image)}"`;
       return `<div style="${cell}"><img class="boot-card" ${source} width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" /></div>`;
     })

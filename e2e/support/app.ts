@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The routes of this app's dashboard, player and privacy-policy page. */
 export const HOME = '/dashboard_1618763810_02e4a3ea78';
@@ -30,4 +30,15 @@ export async function recordWindowOpens(page: Page) {
     };
   });
   return () => page.evaluate(() => (window as unknown as { openedWindows: unknown[][] }).openedWindows);
+}
+
+/**
+ * Clicks the middle of the element where it is drawn, as a person would. (A locator's click first
+ * scrolls its element into view, and Firefox's automation scrolls one that is in view already:
+ * a test of where a page was scrolled to clicks this way.)
+ */
+export async function clickWhereItIs(page: Page, element: Locator) {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the element to click is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,10 +1,15 @@
-/** The preview servers' ports: `E2E_PORT` (default 4173) serves the app, the next port the second data set. */
+/**
+ * The browser tests' ports, all from `E2E_PORT` (default 4173), so that two checkouts can run their
+ * suites side by side: the app on that port, the second data set on the next; then the servers some
+ * specs start themselves, each on ports of its own.
+ */
 export const appPort = Number(process.env.E2E_PORT) || 4173;
 export const secondPort = appPort + 1;
 export const SECOND_ORIGIN = `http://127.0.0.1:${secondPort}`;
-/**
- * The third data set, an app written from right to left, on the port after those and the maker
- * test's own server (`appPort + 2`).
- */
-export const thirdPort = appPort + 3;
+/** The third data set, an app written from right to left. */
+export const thirdPort = appPort + 2;
 export const THIRD_ORIGIN = `http://127.0.0.1:${thirdPort}`;
+/** The maker's app, built and served by its own spec. */
+export const makerPort = appPort + 3;
+/** WebKit's drivers: two a worker, from this port on. */
+export const webkitDriverPorts = appPort + 10;

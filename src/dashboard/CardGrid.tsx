@@ -81,19 +81,23 @@ export const CardGrid = memo(function CardGrid({
           <Box
             key={card.identityKey ?? i}
             data-card={i}
+            // The cell keeps its ratio with no padding of its own and the card is laid inside it by
+            // its margins: engines size a grid item with both a ratio and padding differently.
             sx={{
               gridColumn: `span ${span}`,
               aspectRatio: `${span} / ${Math.max(1, card.rowSpan)}`,
-              p: `${top}px ${right}px ${bottom}px ${left}px`,
+              position: 'relative',
             }}
           >
             {i < drawn && (
-              <CardView
-                card={card}
-                pictureUrl={pictureUrl(card.image)}
-                priority={priorityOf(i)}
-                onTap={() => onTap(card)}
-              />
+              <Box sx={{ position: 'absolute', inset: `${top}px ${right}px ${bottom}px ${left}px` }}>
+                <CardView
+                  card={card}
+                  pictureUrl={pictureUrl(card.image)}
+                  priority={priorityOf(i)}
+                  onTap={() => onTap(card)}
+                />
+              </Box>
             )}
           </Box>
         );

@@ -54,4 +54,16 @@ describe("a press on the toolkit's buttons", () => {
     await user.click(speed);
     expect(speed).toHaveFocus();
   });
+
+  it('marks the button pressed from the press to the release, wherever the release is', async () => {
+    const user = userEvent.setup();
+    const { card, about } = renderButtons();
+    await user.pointer({ keys: '[MouseLeft>]', target: card });
+    expect(card).toHaveAttribute('data-pressed');
+    await user.pointer({ target: about });
+    await user.pointer({ keys: '[/MouseLeft]' });
+    expect(card).not.toHaveAttribute('data-pressed');
+    await user.pointer({ keys: '[MouseRight]', target: about });
+    expect(about).not.toHaveAttribute('data-pressed');
+  });
 });

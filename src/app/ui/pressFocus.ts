@@ -12,8 +12,26 @@ export function pressLeavesUnheldFocus(event: MouseEvent<HTMLElement>): void {
   const control = event.currentTarget;
   const doc = control.ownerDocument;
   const held = doc.activeElement;
+  if (event.button === 0) markPressed(control);
   if ((held === null || held === doc.body) && !opensPopup(control)) event.preventDefault();
 }
+
+/**
+ * Marks the control as pressed (`data-pressed`) until the button goes up, anywhere, as `:active`
+ * does: an engine that applies no `:active` to a press whose default is cancelled (Firefox) still
+ * draws the press ripple from the mark.
+ */
+function markPressed(control: HTMLElement): void {
+  const view = control.ownerDocument.defaultView;
+  control.setAttribute('data-pressed', '');
+  const release = () => {
+    control.removeAttribute('data-pressed');
+    for (const type of RELEASES) view?.removeEventListener(type, release, true);
+  };
+  for (const type of RELEASES) view?.addEventListener(type, release, true);
+}
+
+const RELEASES = ['mouseup', 'pointercancel', 'dragstart', 'blur'] as const;
 
 /**
  * A control that opens a menu takes the focus as pressed: the menu then moves it on by script,

@@ -112,6 +112,12 @@ export class FakeMediaOutput implements MediaOutput {
     this.item = undefined;
   }
 
+  /** The source reports a new length, as an engine may some time after its metadata. */
+  reportDuration(ms: number): void {
+    this.duration = ms;
+    this.#events?.duration(ms);
+  }
+
   advance(ms: number): void {
     if (!this.playing) return;
     this.positionMs = Math.min(this.duration, this.positionMs + ms * this.rate);

@@ -80,6 +80,27 @@ describe('PlaylistPlayer', () => {
     });
   });
 
+  it('follows a length that the source reports after its metadata', async () => {
+    const { service, player, script } = await opened();
+    script.durations.set('sounds/2.mp3', 0);
+    await player.next();
+    expect(player.current.state).toMatchObject({ index: 1, duration: 0 });
+    const output = service.outputs[0]!;
+    output.reportDuration(2500);
+    expect(player.current.state).toMatchObject({ index: 1, duration: 2500, item: ITEMS[1] });
+    // Nothing but a known, new length makes a new value.
+    const seen: unknown[] = [];
+    const stop = player.current.subscribe((c) => seen.push(c));
+    seen.length = 0;
+    output.reportDuration(2500);
+    output.reportDuration(0);
+    expect(seen).toEqual([]);
+    stop();
+    // A seek can reach past the old, unknown length.
+    await player.seek(2000);
+    expect(script.calls).toContain('seek 2000');
+  });
+
   it('moves onto a broken item, fails, and lets the user go on from there', async () => {
     const { player, script } = await opened();
     script.failingPaths.add('sounds/2.mp3');

@@ -46,6 +46,10 @@ export class PlaylistPlayer implements Player {
         this.isPlaying.emit(false);
       },
       position: (ms) => this.position.emit(ms),
+      duration: (ms) => {
+        const current = this.current.state;
+        if (current && ms > 0 && ms !== current.duration) this.current.emit({ ...current, duration: ms });
+      },
       ended: () => this.#ended(),
     });
   }
@@ -166,7 +170,9 @@ export class PlaylistPlayer implements Player {
       throw error;
     }
     if (generation !== this.#generation) return;
-    this.current.emit({ item, duration, index, playlist });
+    // A length reported while the load settled is newer than a load that knew none.
+    const reported = this.current.state?.item === item ? this.current.state.duration : 0;
+    this.current.emit({ item, duration: duration > 0 ? duration : reported, index, playlist });
     this.output.prepare(this.#upcoming(index));
     await playing;
   }

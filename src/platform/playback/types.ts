@@ -102,6 +102,8 @@ export interface MediaOutputEvents {
   playing(): void;
   paused(): void;
   position(ms: number): void;
+  /** The current source's length in whole milliseconds, whenever it becomes known or changes. */
+  duration(ms: number): void;
   ended(): void;
 }
 

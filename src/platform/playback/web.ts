@@ -172,9 +172,48 @@ export class AudioElementOutput implements MediaOutput {
       'ended',
       ifCurrent((e) => e.ended()),
     );
+    // Some engines report a length of 0 at `loadedmetadata` and the real one only later, and
+    // WebKit may then change it without a `durationchange`: the length is read again on the
+    // element's other loading events, and a short while after each, until it is known.
+    let reported = 0;
+    let rereads = 0;
+    let reread: ReturnType<typeof setTimeout> | undefined;
+    const readLength = () => {
+      clearTimeout(reread);
+      const ms =
+        Number.isFinite(element.duration) && element.duration > 0 ? Math.round(element.duration * 1000) : 0;
+      if (ms > 0 && ms !== reported) {
+        reported = ms;
+        if (element === this.#current) this.#events?.duration(ms);
+      }
+      if (ms === 0 && element.readyState >= HTMLMediaElement.HAVE_METADATA && rereads < LENGTH_REREADS) {
+        rereads++;
+        reread = setTimeout(readLength, LENGTH_REREAD_MS);
+      }
+    };
+    element.addEventListener('emptied', () => {
+      clearTimeout(reread);
+      reported = 0;
+      rereads = 0;
+    });
+    for (const type of LENGTH_EVENTS) element.addEventListener(type, readLength);
     return element;
   }
 }
+
+/** The loading events after which an element's length is read again. */
+const LENGTH_EVENTS = [
+  'durationchange',
+  'loadedmetadata',
+  'loadeddata',
+  'canplay',
+  'canplaythrough',
+  'progress',
+  'playing',
+];
+/** How often, and how far apart, a length still unknown after the metadata is read again (5 s in all). */
+const LENGTH_REREADS = 20;
+const LENGTH_REREAD_MS = 250;
 
 /** A cover picture for an item, as its bytes or the address of a packaged picture, or nothing. */
 export type CoverSource = (item: PlaybackItem) => Promise<Uint8Array | string | undefined>;

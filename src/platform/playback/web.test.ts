@@ -1,0 +1,93 @@
+import { AudioElementOutput } from './web';
+import type { MediaOutputEvents, PlaybackItem } from './types';
+
+const ITEM: PlaybackItem = {
+  path: 'sounds/1.mp3',
+  mediaKind: 'asset',
+  cacheable: false,
+  metadata: { id: '1' },
+};
+
+/** The output's audio elements, with the length and ready state an engine would report. */
+function elements() {
+  const made: HTMLAudioElement[] = [];
+  const RealAudio = window.Audio;
+  vi.spyOn(window, 'Audio').mockImplementation(function () {
+    const element = new RealAudio();
+    let duration = NaN;
+    let ready = 0;
+    Object.defineProperties(element, {
+      duration: { get: () => duration, configurable: true },
+      readyState: { get: () => ready, configurable: true },
+      load: { value: () => {}, configurable: true },
+    });
+    Object.assign(element, {
+      report(seconds: number, event?: string) {
+        duration = seconds;
+        if (event === 'loadedmetadata') ready = 1;
+        if (event) element.dispatchEvent(new Event(event));
+      },
+    });
+    made.push(element);
+    return element;
+  });
+  return made as (HTMLAudioElement & { report(seconds: number, event?: string): void })[];
+}
+
+describe('AudioElementOutput', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('passes on a length reported after the metadata, and only a known one', async () => {
+    const made = elements();
+    const output = new AudioElementOutput((item) => `/${item.path}`);
+    const lengths: number[] = [];
+    output.listen({ duration: (ms) => lengths.push(ms) } as Partial<MediaOutputEvents> as MediaOutputEvents);
+    const loading = output.load(ITEM);
+    const current = made[0]!;
+    // An engine that knows no length yet at the metadata.
+    current.report(0, 'loadedmetadata');
+    await expect(loading).resolves.toBe(0);
+    current.report(NaN, 'durationchange');
+    current.report(Infinity, 'durationchange');
+    current.report(3.2004, 'durationchange');
+    expect(lengths).toEqual([3200]);
+    expect(output.readyDuration()).toBe(3200);
+    // The spare element's reports are not the current item's.
+    made[1]!.report(9, 'durationchange');
+    expect(lengths).toEqual([3200]);
+  });
+
+  it('finds a length that changes with no event of its own, on a later loading event or a while later', async () => {
+    vi.useFakeTimers();
+    try {
+      const made = elements();
+      const output = new AudioElementOutput((item) => `/${item.path}`);
+      const lengths: number[] = [];
+      output.listen({
+        duration: (ms) => lengths.push(ms),
+      } as Partial<MediaOutputEvents> as MediaOutputEvents);
+      const loading = output.load(ITEM);
+      const current = made[0]!;
+      current.report(0, 'loadedmetadata');
+      await loading;
+      // As WebKit does: the length changes, and only a progress event follows.
+      current.report(2.5, undefined);
+      current.dispatchEvent(new Event('progress'));
+      expect(lengths).toEqual([2500]);
+      // A new source, whose length comes with no event at all: read again a short while later.
+      current.dispatchEvent(new Event('emptied'));
+      current.report(0, 'loadedmetadata');
+      current.report(1.25, undefined);
+      expect(lengths).toEqual([2500]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(lengths).toEqual([2500, 1250]);
+      // Reading stops once known, and after a while for a length that never comes.
+      current.dispatchEvent(new Event('emptied'));
+      current.report(0, 'loadedmetadata');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
