@@ -10,6 +10,7 @@ import { markFirstScreenDrawn } from '#/platform/lifecycle/firstScreen';
 import { toMuiTheme } from '#/app/theme/muiTheme';
 import type { AppServices } from '#/app/AppContext';
 import type { EmotionCache } from '@emotion/react';
+import type { Navigator } from '#/platform/navigator/stack';
 
 export { loadScreenFor, preloadScreens };
 
@@ -42,7 +43,13 @@ function FirstScreen({ children }: { children: ReactNode }) {
 export function attachApp(
   createRoot: typeof CreateRoot,
   container: HTMLElement,
-  props: { config: AppConfig; platform: Platform; services: AppServices; styleCache?: EmotionCache },
+  props: {
+    config: AppConfig;
+    platform: Platform;
+    services: AppServices;
+    navigator?: Navigator;
+    styleCache?: EmotionCache;
+  },
 ): void {
   const root = createRoot(container, {
     onUncaughtError: captureError,

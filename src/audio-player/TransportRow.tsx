@@ -56,6 +56,7 @@ function PlayPauseToggle({ player }: { player: Player }) {
   return (
     <IconButton
       aria-label={playing ? t.pause : t.play}
+      data-control={playing ? undefined : 'play'}
       data-playing={playing || undefined}
       color="inherit"
       onClick={() => unawaited(player.playOrPause())}
