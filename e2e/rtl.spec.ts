@@ -164,6 +164,10 @@ test('the still picture mirrors as the screen does', async ({ page }) => {
   await expect(bar).toBeVisible();
   const box = await boxOf(bar);
   expect(box.x + box.width).toBeGreaterThan(360 - 40);
+  // The cards' words start at the right, as the app's cards draw them.
+  const card = page.locator('#still .boot-card-title').first();
+  await expect(card).toHaveCSS('text-align', 'start');
+  await expect(card).toHaveCSS('direction', 'rtl');
   // The player's still picture: Back at the right, pointing right.
   await page.goto('about:blank');
   await page.goto(`/#${PLAYER}`);
