@@ -14,6 +14,7 @@ import { backgroundOf, cardPicturesOf, responsivePictures, srcsetOf } from './sc
 import { stillCardsOf, stillCardWordsOf, stillFacesOf } from './scripts/stillCards.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
+import { errorPage } from './scripts/errorPage.mjs';
 import { appReload } from './scripts/devReload.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import { CARD_PICTURE_SIZES } from './src/dashboard/cardPictureSizes.ts';
@@ -191,6 +192,17 @@ export default defineConfig(({ mode, isPreview }) => {
       packagedCovers({ publicDir: app.publicDir, covers: app.covers }),
       // The headers file of the hosts that read one, after the covers, whose files it names.
       hostHeaders({ policy: () => csp().header }),
+      // The right-to-left style plugin (loaded only by an app written from right to left) takes its
+      // own copy of the style parser: sharing the toolkit's would keep the parts only it uses in
+      // the first screen's code of every app.
+      {
+        name: 'rtl-style-parser',
+        enforce: 'pre',
+        resolveId: (source: string, importer?: string) =>
+          source === 'stylis' && importer && /stylis-plugin-rtl|app\/theme\/rtlStyles/.test(importer)
+            ? fileURLToPath(new URL('./node_modules/stylis/dist/stylis.mjs', import.meta.url))
+            : null,
+      },
       // A build without the app's files laid out would hold none of them: say so instead.
       {
         name: 'app-files',
@@ -215,7 +227,8 @@ export default defineConfig(({ mode, isPreview }) => {
           name: app.web.name,
           short_name: app.web.name,
           description: app.web.description,
-          lang: 'en-US',
+          lang: app.web.language,
+          dir: app.web.direction,
           display: 'standalone',
           orientation: 'portrait',
           theme_color: app.web.themeColor,
@@ -244,6 +257,10 @@ export default defineConfig(({ mode, isPreview }) => {
         name: 'app-page',
         transformIndexHtml: (page: string) =>
           page
+            .replace(
+              /<html lang="[^"]*">/,
+              `<html lang="${html(app.web.language, true)}" dir="${app.web.direction}">`,
+            )
             .replace(/<title>[^<]*<\/title>/, `<title>${html(app.web.name)}</title>`)
             .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${html(app.web.themeColor, true)}"`)
             .replace(
@@ -253,6 +270,8 @@ export default defineConfig(({ mode, isPreview }) => {
             // The page's colour before anything is drawn (the style sheet's is the first app's).
             .replace('<body>', `<body style="background-color:${html(app.web.backgroundColor, true)}">`),
       },
+      // The packaged error page speaks the app's language.
+      errorPage(app.publicDir, app.web),
       // The built page carries the policy too, wherever it is served from.
       {
         name: 'content-security-policy',
@@ -292,6 +311,10 @@ export default defineConfig(({ mode, isPreview }) => {
             .replace('<div id="root"></div>', `<div id="root"></div>${app.still().markup}`),
       },
     ],
+    // The page's first script says, in the app's words, when the app cannot be loaded.
+    define: {
+      __START_TEXTS__: JSON.stringify(app.web.texts.start),
+    },
     resolve: {
       alias: [
         // The toolkit's styles are written while their components render (see the module).

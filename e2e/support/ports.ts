@@ -6,6 +6,9 @@
 export const appPort = Number(process.env.E2E_PORT) || 4173;
 export const secondPort = appPort + 1;
 export const SECOND_ORIGIN = `http://127.0.0.1:${secondPort}`;
+/** The third data set, an app written from right to left. */
+export const thirdPort = appPort + 2;
+export const THIRD_ORIGIN = `http://127.0.0.1:${thirdPort}`;
 /** The maker's app, built and served by its own spec. */
 export const makerPort = appPort + 3;
 /**

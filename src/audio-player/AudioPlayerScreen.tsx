@@ -26,6 +26,8 @@ import { setAsMenuItem } from './SetAsMenuItem';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackListPanel } from './TrackListPanel';
 import { TransportRow } from './TransportRow';
+import { useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 import { usePlayerScope } from './usePlayerScope';
 import { ChimeAnnouncer } from './ChimeAnnouncer';
 
@@ -109,7 +111,8 @@ const NowPlaying = memo(function NowPlaying({ title, artist }: { title: string; 
 
 function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Player }) {
   const platform = usePlatform();
-  const scope = usePlayerScope(config.content, platform, player);
+  const texts = useTexts('player', PLAYER_TEXTS);
+  const scope = usePlayerScope(config.content, platform, player, texts);
   const shown = useStateHolder(scope.shown);
   const current = useCurrentItem(player);
   const { list, toggle, atZero } = useListAnimation();

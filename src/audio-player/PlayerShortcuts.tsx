@@ -10,9 +10,13 @@ import { unawaited } from '#/app/errorCapture';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
-import { PLAYER_SHORTCUT_TEXTS as TEXTS, type PlayerShortcut, shortcutFor } from './playerKeys';
+import { useTexts } from '#/app/texts/texts';
+import { type PlayerShortcut, shortcutFor, shortcutRows } from './playerKeys';
 import { runStep } from './playerSteps';
 import { errorSnackColors } from './snackBars';
+import PLAYER_TEXTS from './texts.json';
+
+type PlayerTexts = typeof PLAYER_TEXTS;
 
 const KEY_SX = {
   display: 'inline-block',
@@ -35,26 +39,26 @@ const TABLE_SX = {
   '& td:first-of-type': { whiteSpace: 'nowrap' },
 } as const;
 
-function ShortcutsDialog({ close }: { close: () => void }) {
+function ShortcutsDialog({ close, t }: { close: () => void; t: PlayerTexts }) {
   const id = useId();
   return (
     <Dialog open onClose={close} aria-labelledby={`${id}-title`}>
-      <DialogTitle id={`${id}-title`}>{TEXTS.title}</DialogTitle>
+      <DialogTitle id={`${id}-title`}>{t.shortcutsTitle}</DialogTitle>
       <DialogContent>
         <Box component="table" sx={TABLE_SX}>
           <thead>
             <tr>
-              <th scope="col">{TEXTS.keysHeader}</th>
-              <th scope="col">{TEXTS.actionHeader}</th>
+              <th scope="col">{t.shortcutsKeys}</th>
+              <th scope="col">{t.shortcutsAction}</th>
             </tr>
           </thead>
           <tbody>
-            {TEXTS.rows.map((row) => (
+            {shortcutRows(t).map((row) => (
               <tr key={row.action}>
                 <td>
                   {row.keys.map((key, i) => (
                     <Fragment key={key}>
-                      {i > 0 && ` ${TEXTS.or} `}
+                      {i > 0 && ` ${t.shortcutOr} `}
                       <Box component="kbd" sx={KEY_SX}>
                         {key}
                       </Box>
@@ -68,7 +72,7 @@ function ShortcutsDialog({ close }: { close: () => void }) {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>{TEXTS.close}</Button>
+        <Button onClick={close}>{t.shortcutsClose}</Button>
       </DialogActions>
     </Dialog>
   );
@@ -84,13 +88,14 @@ export function PlayerShortcuts({ player }: { player: Player }) {
   const theme = useThemeRecord();
   const { isTop } = useRouteScope();
   const anchor = useRef<HTMLSpanElement>(null);
+  const t = useTexts('player', PLAYER_TEXTS);
 
   useEffect(() => {
     if (!isTop) return;
     const colors = errorSnackColors(theme);
     const act = (shortcut: PlayerShortcut): boolean => {
       if (shortcut.kind === 'help') {
-        ui.showDialog((close) => <ShortcutsDialog close={close} />);
+        ui.showDialog((close) => <ShortcutsDialog close={close} t={t} />);
         return true;
       }
       const current = player.current.state;
@@ -106,10 +111,10 @@ export function PlayerShortcuts({ player }: { player: Player }) {
           return true;
         }
         case 'next':
-          runStep(ui, colors, platform.clock, player, () => player.next());
+          runStep(ui, colors, platform.clock, player, () => player.next(), t.loadAudioError);
           return true;
         case 'previous':
-          runStep(ui, colors, platform.clock, player, () => player.previous());
+          runStep(ui, colors, platform.clock, player, () => player.previous(), t.loadAudioError);
           return true;
       }
     };
@@ -121,7 +126,7 @@ export function PlayerShortcuts({ player }: { player: Player }) {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, player, platform, theme, ui]);
+  }, [isTop, player, platform, theme, ui, t]);
 
   return <span ref={anchor} hidden />;
 }

@@ -16,23 +16,28 @@ export type PlayerShortcut =
 
 export const SEEK_STEP_MS = 5000;
 
+/** The player group's texts that the list of keys reads. */
+export interface ShortcutTexts {
+  readonly shortcutPlayPause: string;
+  readonly shortcutBack: string;
+  readonly shortcutForward: string;
+  readonly shortcutNext: string;
+  readonly shortcutPrevious: string;
+  readonly shortcutHelp: string;
+  readonly keySpace: string;
+  readonly keyShift: string;
+}
+
 /** The list that "?" shows: keys and what they do, in the words the user reads. */
-export const PLAYER_SHORTCUT_TEXTS = {
-  title: 'Keyboard shortcuts',
-  close: 'Close',
-  keysHeader: 'Keys',
-  actionHeader: 'Action',
-  rows: [
-    { keys: ['Space', 'K'], action: 'Play or pause' },
-    { keys: ['←'], action: 'Back 5 seconds' },
-    { keys: ['→'], action: 'Forward 5 seconds' },
-    { keys: ['Shift + N'], action: 'Next chime' },
-    { keys: ['Shift + P'], action: 'Previous chime' },
-    { keys: ['?'], action: 'Show these shortcuts' },
-  ],
-  /** Between two keys that do the same. */
-  or: 'or',
-} as const;
+export const shortcutRows = (t: ShortcutTexts) =>
+  [
+    { keys: [t.keySpace, 'K'], action: t.shortcutPlayPause },
+    { keys: ['←'], action: t.shortcutBack },
+    { keys: ['→'], action: t.shortcutForward },
+    { keys: [`${t.keyShift} + N`], action: t.shortcutNext },
+    { keys: [`${t.keyShift} + P`], action: t.shortcutPrevious },
+    { keys: ['?'], action: t.shortcutHelp },
+  ] as const;
 
 /** What a key event offers the decision: the DOM's `KeyboardEvent` has all of it. */
 export interface KeyPress {
