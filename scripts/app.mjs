@@ -67,7 +67,9 @@ export function viteRuns({ command, app, port, mode, outDir }) {
   const modeArgs = mode ? ['--mode', mode] : [];
   const portArgs = port ? ['--port', port, '--strictPort'] : [];
   const build = ['build', '--outDir', dir, ...modeArgs];
-  const preview = ['preview', '--outDir', dir, ...modeArgs, ...portArgs];
+  // A preview server only serves a finished build, so one may run for each app (or each port)
+  // side by side: Vite's lock against a second server of the project is for dev servers.
+  const preview = ['preview', '--outDir', dir, ...modeArgs, ...portArgs, '--bypass-lock'];
   if (command === 'dev') return [['--host', '127.0.0.1', ...modeArgs, ...portArgs]];
   if (command === 'build') return [build];
   if (command === 'start') return [build, preview];

@@ -34,6 +34,8 @@ describe('npm run dev|build|start|preview', () => {
     expect(runs.map((r) => r[0])).toEqual(['build', 'preview']);
     expect(runs[1]).toEqual(expect.arrayContaining(['--port', '4405', '--strictPort']));
     expect(runs[0]).not.toContain('--port');
+    // Previews of two apps run side by side; Vite refuses a second one of the project otherwise.
+    expect(runs[1]).toContain('--bypass-lock');
     expect(viteRuns({ command: 'dev', app: 'x', port: '4405' })).toEqual([
       ['--host', '127.0.0.1', '--port', '4405', '--strictPort'],
     ]);
