@@ -8,6 +8,7 @@
 // --outDir says otherwise.
 
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { DEFAULT_APP, ROOT, distDirOf, formatIssue, prepareApp } from './generate/index.mjs';
 import { run as generate } from './generate/cli.mjs';
@@ -76,11 +77,26 @@ export function viteRuns({ command, app, port, mode, outDir }) {
   return [preview];
 }
 
+/** Whether a server may listen on the port (of 127.0.0.1, where dev and preview serve). */
+export function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createServer()
+      .once('error', () => done(false))
+      .once('listening', () => probe.close(() => done(true)));
+    probe.listen(Number(port), '127.0.0.1');
+  });
+}
+
 async function main(argv) {
   const args = parseArgs(argv, process.env);
   if (args.error) {
     console.error(`${args.error}; ${USAGE}`);
     return 2;
+  }
+  // A port in use is said before a build is spent on it, in one line rather than Vite's trace.
+  if (args.port !== undefined && !(await portIsFree(args.port))) {
+    console.error(`port ${args.port} is in use (another server is on it); choose another with --port`);
+    return 1;
   }
   if (args.command !== 'preview') {
     const status = await generate(['--app', args.app], { quiet: true });
