@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import { topPage } from './support/app';
-import { ContrastLog, GLYPH, settled, TEXT } from './support/drawn';
+import { ContrastLog, contrastRatio, GLYPH, pixelAt, settled, TEXT } from './support/drawn';
 
 /**
  * Two apps whose manifests name one seed colour and a brightness, and no other colour (made by
@@ -11,8 +11,8 @@ import { ContrastLog, GLYPH, settled, TEXT } from './support/drawn';
  * a made-up origin each, so that they need no server of their own.
  */
 const APPS = [
-  { id: 'seeded-light', name: 'Harbour Bells' },
-  { id: 'seeded-dark', name: 'Night Harbour' },
+  { id: 'seeded-light', name: 'Harbour Bells', dark: false },
+  { id: 'seeded-dark', name: 'Night Harbour', dark: true },
 ] as const;
 const SIZES = [
   { width: 360, height: 740 },
@@ -69,6 +69,14 @@ for (const app of APPS)
       const top = topPage(page);
       await expect(top.getByRole('heading', { level: 1, name: app.name })).toBeVisible();
       await log.expectReadable('dashboard title', top.getByRole('heading', { level: 1 }), TEXT);
+      if (app.dark) {
+        // A dark app's bar is a deep tone of the seed, under light ink: not the seed's own bright
+        // colour, which glares on a dark screen.
+        const bar = pixelAt(await top.locator('header').first().screenshot(), 0.5, 0.1);
+        log.record('app bar is deep', [255, 255, 255], bar, TEXT);
+        expect(Math.max(...bar) - Math.min(...bar), `bar ${bar.join(',')} is not a grey`).toBeGreaterThan(24);
+        expect(contrastRatio(bar, [0, 0, 0])).toBeLessThan(contrastRatio(bar, [255, 255, 255]));
+      }
       const menu = top.getByRole('button', { name: 'Open navigation menu' });
       await log.expectReadable('drawer glyph', menu, GLYPH);
       const card = top.locator('[data-card]').first();
@@ -123,6 +131,10 @@ for (const app of APPS)
       const about = topPage(page);
       await log.expectReadable('About title', about.getByRole('heading', { level: 1 }), TEXT);
       await log.expectReadable('About text', about.getByText(/plays chimes and makes them/), TEXT);
+      const developer = about.getByRole('button', { name: "DEVELOPER'S PAGE" });
+      await log.expectReadable("developer's page button", developer, TEXT);
+      await developer.hover();
+      await log.expectReadable("developer's page button, hovered", developer, TEXT);
       report(log);
     });
   }

@@ -9,6 +9,7 @@
 // --outDir says otherwise; --base is the path it is served under (default /).
 
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { DEFAULT_APP, ROOT, distDirOf, formatIssue, prepareApp } from './generate/index.mjs';
 import { run as generate } from './generate/cli.mjs';
@@ -76,11 +77,23 @@ export function viteRuns({ command, app, port, mode, outDir, base }) {
   const shared = [...(mode ? ['--mode', mode] : []), ...(base ? ['--base', base] : [])];
   const portArgs = port ? ['--port', port, '--strictPort'] : [];
   const build = ['build', '--outDir', dir, ...shared];
-  const preview = ['preview', '--outDir', dir, ...shared, ...portArgs];
+  // A preview server only serves a finished build, so one may run for each app (or each port)
+  // side by side: Vite's lock against a second server of the project is for dev servers.
+  const preview = ['preview', '--outDir', dir, ...shared, ...portArgs, '--bypass-lock'];
   if (command === 'dev') return [['--host', '127.0.0.1', ...shared, ...portArgs]];
   if (command === 'build') return [build];
   if (command === 'start') return [build, preview];
   return [preview];
+}
+
+/** Whether a server may listen on the port (of 127.0.0.1, where dev and preview serve). */
+export function portIsFree(port) {
+  return new Promise((done) => {
+    const probe = createServer()
+      .once('error', () => done(false))
+      .once('listening', () => probe.close(() => done(true)));
+    probe.listen(Number(port), '127.0.0.1');
+  });
 }
 
 async function main(argv) {
@@ -88,6 +101,11 @@ async function main(argv) {
   if (args.error) {
     console.error(`${args.error}; ${USAGE}`);
     return 2;
+  }
+  // A port in use is said before a build is spent on it, in one line rather than Vite's trace.
+  if (args.port !== undefined && !(await portIsFree(args.port))) {
+    console.error(`port ${args.port} is in use (another server is on it); choose another with --port`);
+    return 1;
   }
   if (args.command !== 'preview') {
     const status = await generate(['--app', args.app], { quiet: true });

@@ -3,9 +3,10 @@
 // anything else. And the development server's regeneration when an app's folder changes.
 
 import { EventEmitter } from 'node:events';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { parseArgs as appArgs, viteRuns } from './app.mjs';
+import { parseArgs as appArgs, portIsFree, viteRuns } from './app.mjs';
 import { appReload } from './devReload.mjs';
 import { appsOf } from './generate/cli.mjs';
 import { parseArgs as newAppArgs } from './new-app.mjs';
@@ -46,9 +47,20 @@ describe('npm run dev|build|start|preview', () => {
     expect(runs.map((r) => r[0])).toEqual(['build', 'preview']);
     expect(runs[1]).toEqual(expect.arrayContaining(['--port', '4405', '--strictPort']));
     expect(runs[0]).not.toContain('--port');
+    // Previews of two apps run side by side; Vite refuses a second one of the project otherwise.
+    expect(runs[1]).toContain('--bypass-lock');
     expect(viteRuns({ command: 'dev', app: 'x', port: '4405' })).toEqual([
       ['--host', '127.0.0.1', '--port', '4405', '--strictPort'],
     ]);
+  });
+
+  it('tells a port that a server holds from a free one', async () => {
+    const held = createServer();
+    await new Promise((r) => held.listen(0, '127.0.0.1', r));
+    const { port } = held.address();
+    expect(await portIsFree(port)).toBe(false);
+    await new Promise((r) => held.close(r));
+    expect(await portIsFree(port)).toBe(true);
   });
 
   it('takes the app from APP when no --app is given', () => {

@@ -223,11 +223,13 @@ export function deriveColors(manifest) {
   const palette = paletteOf(theme);
   const dark = palette.brightness === 'dark';
   const onPrimarySurface = dark ? palette.onSurface : palette.onPrimary;
-  // App bars: the primary colour in a light app; in a dark one the seed's own deep container
-  // colour, which keeps the app's colour on its bars where the primary surface is a dark grey.
-  const scheme = schemeOf(theme.seedColor, palette.brightness);
-  const bar = dark ? text(scheme.primaryContainer) : palette.primary;
-  const onBar = dark ? text(scheme.onPrimaryContainer) : palette.onPrimary;
+  // App bars: the primary colour in a light app; in a dark one a deep tone of the seed's own
+  // palette (Material's dark container tone), which keeps the app's colour on its bars where the
+  // primary surface is a dark grey. The scheme's own container is the seed itself, as bright as
+  // the maker chose it, which on a dark screen glares.
+  const tones = schemeOf(theme.seedColor, palette.brightness).primaryPalette;
+  const bar = dark ? text(tones.tone(30)) : palette.primary;
+  const onBar = dark ? text(tones.tone(90)) : palette.onPrimary;
   const derived = {
     palette,
     onPrimarySurface,

@@ -133,6 +133,25 @@ describe('a palette from one seed colour', () => {
     },
   );
 
+  it.each(['#1E88E5', '#E65100', '#FFEB3B', '#0D47A1', '#7E57C2'])(
+    "gives a dark %s app deep bars of the seed's colour, with light ink",
+    (seed) => {
+      const { manifest, issues } = check(seeded(seed, 'dark'));
+      expect(issues.map(formatIssue)).toEqual([]);
+      const bar = manifest.theme.appBarTheme;
+      // Deep: white reads on it as well as any text must; the seed's own bright tone does not.
+      expect(contrast(bar.backgroundColor, '0xFFFFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(bar.titleStyle.color, '0xFF000000')).toBeGreaterThan(
+        contrast(bar.backgroundColor, '0xFF000000'),
+      );
+      expect(contrast(bar.titleStyle.color, bar.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+      expect(bar.brightness).toBe('dark');
+      // Still the app's colour, not a grey.
+      const [r, g, b] = [2, 4, 6].map((i) => parseInt(bar.backgroundColor.slice(2 + i, 4 + i), 16));
+      expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeGreaterThan(24);
+    },
+  );
+
   it('keeps every colour written out, and works the on-colour out from a chosen colour', () => {
     const m = seeded('#1E88E5', 'light');
     m.theme.palette = { primary: '#6A1B9A' };

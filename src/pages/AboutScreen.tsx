@@ -5,7 +5,7 @@ import { useAppConfig, usePlatform } from '#/app/AppContext';
 import type { AboutConfig } from '#/app/config/model';
 import { unawaited } from '#/app/errorCapture';
 import { StandardFrame } from '#/app/frame/ScreenFrame';
-import { css } from '#/app/theme/color';
+import { css, estimateBrightness } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useNewWindowNote } from '#/app/ui/NewWindowNote';
 import { DEVELOPER_PAGE_NOTICE, openExternalUrl } from '#/dashboard/openExternalUrl';
@@ -13,6 +13,15 @@ import { fill, useTexts } from '#/app/texts/texts';
 import PAGE_TEXTS from './texts.json';
 
 const SHADE = 'rgba(0, 0, 0, 0.45)';
+
+/**
+ * The button's fill and its hover fill: black at 45 % under light ink, as over the page's
+ * picture; under dark ink (a light app) black would sink the label, so a faint tint of white.
+ */
+const buttonFills = (ink: number) =>
+  estimateBrightness(ink) === 'light'
+    ? { rest: SHADE, hover: 'rgba(0, 0, 0, 0.55)' }
+    : { rest: 'rgba(255, 255, 255, 0.45)', hover: 'rgba(0, 0, 0, 0.06)' };
 
 /** The About page: version, name and developer, the developer's page button and text. */
 export default function AboutScreen({ config }: { config: AboutConfig }) {
@@ -29,7 +38,9 @@ function AboutBody({ config }: { config: AboutConfig }) {
   const platform = usePlatform();
   const t = useTexts('pages', PAGE_TEXTS);
   const newWindow = useNewWindowNote();
-  const onSurface = css(useThemeRecord().colors.colorScheme.onSurface);
+  const ink = useThemeRecord().colors.colorScheme.onSurface;
+  const onSurface = css(ink);
+  const fills = buttonFills(ink);
   const text = { color: onSurface, flexShrink: 0 } as const;
   return (
     // Each opening mounts a new scroller, so the page always opens at the top.
@@ -70,9 +81,9 @@ function AboutBody({ config }: { config: AboutConfig }) {
             borderRadius: '9999px',
             border: `1px solid ${onSurface}`,
             color: onSurface,
-            bgcolor: SHADE,
+            bgcolor: fills.rest,
             p: '20px 40px',
-            '&:hover': { border: `1px solid ${onSurface}`, bgcolor: 'rgba(0, 0, 0, 0.55)' },
+            '&:hover': { border: `1px solid ${onSurface}`, bgcolor: fills.hover },
           }}
         >
           {t.developerPage}
