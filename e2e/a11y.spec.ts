@@ -40,7 +40,8 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     await expect(page).toHaveTitle('Pellinor Chimes');
 
     // Every card in turn, each with its ring drawn; the link cards say they open a new window.
-    await tabTo(page, 'About');
+    // The first stop is the bar's button: the scrolling page holding it is no stop of its own.
+    expect(await press(page, 'Tab')).toMatchObject({ name: 'About', shown: true });
     await expectFocusDrawn(page, 'About in the app bar');
     const cards: string[] = [];
     for (let i = 0; i < 11; i++) {

@@ -121,6 +121,9 @@ export function DashboardBody({ config, openDrawer }: { config: DashboardConfig;
   return (
     <Box
       ref={scroller}
+      // Every card in it is a tab stop, and Tab scrolls to each: the scroller itself is not one
+      // (Firefox makes every scrolling box one, before the app bar's first button).
+      tabIndex={-1}
       sx={{
         flex: 1,
         minHeight: 0,
