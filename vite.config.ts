@@ -9,10 +9,13 @@ import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
 import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
+import { backgroundOf, cardPicturesOf, responsivePictures, srcsetOf } from './scripts/responsivePictures.mjs';
+import { stillCardsOf, stillCardWordsOf, stillFacesOf } from './scripts/stillCards.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { appReload } from './scripts/devReload.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
+import { CARD_PICTURE_SIZES } from './src/dashboard/cardPictureSizes.ts';
 import {
   DEFAULT_APP,
   firstScreenOf,
@@ -33,6 +36,9 @@ const html = (text: string, quotes = false) =>
     quotes ? /[&<>"]/g : /[&<>]/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!,
   );
+
+/** `html` under a name of its own, for the page transforms whose text is named `html`. */
+const escapeText = html;
 
 /** `make`'s value, made on the first call. */
 function once<T>(make: () => T): () => T {
@@ -57,25 +63,79 @@ function appOf(id: string) {
   // The still pictures: the dashboard's, and each player's for an address that opens it. The page
   // asks for the chosen one's lead picture from its head, before the rest: the dashboard's lead
   // card, or the player's first cover.
+  const pictures = once(() => cardPicturesOf(manifest));
   const still = once(() => {
-    const first = firstScreenOf(manifest);
+    const screen = firstScreenOf(manifest);
+    const words = stillCardWordsOf(manifest);
+    // Each card with its words, and its picture's smaller copies where the build makes them.
+    const withSet = <T extends { backgroundImage: string }>(s: T) => ({
+      ...s,
+      ...(pictures().includes(s.backgroundImage) && { backgroundSet: backgroundOf(s.backgroundImage) }),
+    });
+    const first = {
+      ...withSet(screen),
+      // Every card: a wide window shows more than a phone's first screen.
+      cards: stillCardsOf(manifest, screen.cards.length).map((card, i) => ({
+        ...card,
+        ...words[i],
+        ...(pictures().includes(card.image) && {
+          picture: { webp: srcsetOf(card.image), sizes: CARD_PICTURE_SIZES },
+        }),
+      })),
+    };
     const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
     const { index } = covers();
+    const lead = first.cards[leadCardOf(first)];
     return stillPictures([
       {
         route: '',
         html: bootShell(first, wideCss),
-        picture: first.cards.length ? first.cards[leadCardOf(first)]!.image : '',
+        picture: lead?.image ?? '',
+        set: lead?.picture,
       },
       ...playerScreensOf(manifest).map((player) => {
         const packaged = player.track?.packaged;
         const cover = (packaged && index[packaged]) || '';
-        return { route: player.route, html: playerShell(player, cover), picture: cover };
+        return { route: player.route, html: playerShell(withSet(player), cover), picture: cover };
       }),
     ]);
   });
-  return { dir: outputDirOf(id), publicDir, covers, still, web: webAppOf(manifest) };
+  // The faces each still picture's words are drawn in: the dashboard's cards' and app bar's, and
+  // each player's app bar title and controls.
+  const faces = once((): Record<string, string[]> => ({
+    '': [
+      ...new Set([
+        'Lato 400',
+        ...stillFacesOf(stillCardWordsOf(manifest).slice(0, firstScreenOf(manifest).cards.length)),
+      ]),
+    ],
+    ...Object.fromEntries(
+      playerScreensOf(manifest).map((p) => [
+        p.route,
+        [
+          ...new Set([
+            `${p.appBar.title.family} ${p.appBar.title.weight}`,
+            `${p.text.family} ${p.text.weight}`,
+          ]),
+        ],
+      ]),
+    ),
+  }));
+  const stillRoutes = once(() => playerScreensOf(manifest).map((p) => p.route));
+  return {
+    dir: outputDirOf(id),
+    publicDir,
+    covers,
+    pictures,
+    still,
+    stillRoutes,
+    faces,
+    web: webAppOf(manifest),
+  };
 }
+
+/** The modules a player's screen is made of, beyond the first screen's (src/app/screens.tsx). */
+const PLAYER_SCREEN_CODE = ['/src/audio-player/AudioPlayerScreen.tsx', '/src/platform/playback/web.ts'];
 
 /** The source of an inline script in a Content Security Policy. */
 const sha256 = (script: string) => `sha256-${createHash('sha256').update(script).digest('base64')}`;
@@ -92,6 +152,23 @@ export default defineConfig(({ mode, isPreview }) => {
     first: '/react-dom/client.js',
     parts: ['/src/app/styleSystem.ts', '/src/app/toolkit.ts', '/src/app/attach.tsx'],
   });
+  let base = '/';
+  /** The packaged font file of a face ("Lato 700"), as the page asks for it, or none. */
+  const fontFile = (bundle: Record<string, unknown>, face: string) => {
+    const [family, weight] = face.split(' ');
+    const file = Object.keys(bundle).find((f) =>
+      new RegExp(`/${family!.toLowerCase()}-latin-${weight}-normal-[^/]*\\.woff2$`).test(f),
+    );
+    return file && `${base}${file}`;
+  };
+  const firstScreenLinks = () => {
+    const code = preload
+      .hostFiles()
+      .map(
+        (f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${html(f, true)}">`,
+      );
+    return code.join('');
+  };
   return {
     publicDir: app.publicDir,
     plugins: [
@@ -114,6 +191,8 @@ export default defineConfig(({ mode, isPreview }) => {
             );
         },
       },
+      // The cards' pictures in the sizes their boxes need, as WebP (see the plugin).
+      responsivePictures({ pictures: app.pictures }),
       preload.plugin,
       VitePWA({
         strategies: 'injectManifest',
@@ -164,13 +243,33 @@ export default defineConfig(({ mode, isPreview }) => {
       {
         name: 'content-security-policy',
         apply: 'build',
-        transformIndexHtml: (html: string) =>
+        configResolved: (config: { base: string }) => void (base = config.base),
+        transformIndexHtml: (html: string, ctx: { bundle?: Record<string, { fileName: string }> }) =>
           html
+            // The start-up module, asked for with the page's first script.
+            .replace('</head>', `${firstScreenLinks()}</head>`)
             .replace(
               /<meta charset="UTF-8" \/>/,
               [
                 '$&',
                 `<meta http-equiv="Content-Security-Policy" content="${csp().meta}" />`,
+                // The fonts of each still picture's words, for its addresses.
+                ...Object.entries(app.faces()).map(
+                  ([route, faces]) =>
+                    `<meta name="still-font" data-for="${escapeText(route, true)}" content="${faces
+                      .map((face) => fontFile(ctx.bundle ?? {}, face))
+                      .filter(Boolean)
+                      .map((f) => escapeText(f!, true))
+                      .join(' ')}" />`,
+                ),
+                // The code of each screen that has a still picture of its own, for its addresses.
+                ...app.stillRoutes().map(
+                  (route) =>
+                    `<meta name="still-code" data-for="${escapeText(route, true)}" content="${preload
+                      .screenFiles(PLAYER_SCREEN_CODE)
+                      .map((f) => escapeText(`${base}${f}`, true))
+                      .join(' ')}" />`,
+                ),
                 // The still picture is chosen, and its lead picture asked for, before the page's
                 // style sheet and scripts: it loads beside them instead of after them.
                 `<script>${app.still().head}</script>`,

@@ -1,6 +1,7 @@
 // The page the build writes draws a still picture of the first screen (colours, app bar,
-// background, first cards) before any script has run; the app then draws the real screen in its
-// place. Nothing in it takes input: it only shortens the time to the first picture.
+// background, first cards with their words) before any script has run; the app then draws the
+// real screen in its place. A tap on one of its controls (a card, a player's Play) is kept and
+// shown pressed at once; the app carries it out when it runs (src/app/stillTap.ts).
 
 const escape = (text) =>
   String(text).replace(
@@ -18,15 +19,16 @@ const areaOf = ({ margin: [left, top, right, bottom] }) => (360 - left - right) 
 export function leadCardOf(first) {
   let lead = 0;
   first.cards.forEach((card, i) => {
-    if (areaOf(card) > areaOf(first.cards[lead])) lead = i;
+    if (!card.later && areaOf(card) > areaOf(first.cards[lead])) lead = i;
   });
   return lead;
 }
 
 /**
- * The still picture. Only the lead card's picture is asked for by the page itself; the other
- * pictures (the other cards, the background) carry their address in `data-src` and are asked
- * for by the page's first script once the lead picture is drawn (see src/app/stillPicture.ts).
+ * The still picture. Its pictures carry their address in `data-src`: the page's second script
+ * asks for the chosen still picture's (the lead card's first, from the head), the first script
+ * for the background (see src/app/stillPicture.ts). Cards marked `later` (below a phone's first
+ * screen, in view on a wider one) load lazily, once the browser finds them in view.
  * `wideCss` is the grid's style sheet for wide and turned windows, for the selector `.boot-grid`,
  * so that on a tablet or a laptop the still picture has the columns the app's grid will have.
  */
@@ -35,21 +37,30 @@ export function bootShell(first, wideCss = '') {
   const { color, width, radius } = first.cardOutline;
   const lead = leadCardOf(first);
   const cards = first.cards
-    .map(({ image, columnSpan, rowSpan, margin: [left, top, right, bottom] }, i) => {
+    .map((card, i) => {
+      const {
+        image,
+        columnSpan,
+        rowSpan,
+        margin: [left, top, right, bottom],
+      } = card;
       const span = Math.min(Math.max(1, Number(columnSpan)), Number(first.columns));
-      // As in the app's grid: the cell keeps the ratio, the picture sits inside it by the margins.
+      // As in the app's grid: the cell keeps the ratio, the card sits inside it by the margins.
       const cell = `grid-column:span ${span};aspect-ratio:${span} / ${Math.max(1, Number(rowSpan))}`;
+      // The outline is drawn over the picture and the words' panel, as the app's card draws it.
       const style =
-        `left:${left}px;top:${top}px;width:calc(100% - ${Number(left) + Number(right)}px);height:calc(100% - ${Number(top) + Number(bottom)}px);` +
-        `border-radius:${radius}px;` +
-        `outline:${width}px solid ${escape(color)};outline-offset:-${width}px`;
-      const source = i === lead ? `src="/${escape(image)}" data-lead` : `data-src="/${escape(image)}"`;
-      return `<div style="${cell}"><img class="boot-card" ${source} width="1080" height="540" alt="" elementtiming="still-picture" style="${style}" /></div>`;
+        `position:absolute;left:${left}px;top:${top}px;width:calc(100% - ${Number(left) + Number(right)}px);height:calc(100% - ${Number(top) + Number(bottom)}px);` +
+        `border-radius:${radius}px;--boot-outline:${width}px solid ${escape(color)}`;
+      // Every picture waits in `data-src`: a template's `src` would be fetched by the look-ahead
+      // parser of some browsers for every still picture, not only the chosen one.
+      const img = `<img class="boot-card" data-src="/${escape(image)}"${i === lead ? ' data-lead' : ''}${card.later ? ' loading="lazy"' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="inset:0;width:100%;height:100%;border-radius:${radius}px" />`;
+      const words = card.title === undefined ? '' : cardWords(card);
+      return `<div style="${cell}"><div class="boot-tile" data-tap="card:${i}" style="${style}">${pictureOf(img, card.picture)}${words}</div></div>`;
     })
     .join('');
   return (
     `<div class="boot" aria-hidden="true" style="background-color:${escape(first.background)}"` +
-    (first.backgroundImage ? ` data-src="/${escape(first.backgroundImage)}">` : '>') +
+    backgroundOfStill(first) +
     `<style>.boot-grid{grid-template-columns:repeat(${Number(first.columns)},minmax(0,1fr))}${wideCss}</style>` +
     `<div class="boot-bar" style="background-color:${escape(first.appBar.color)};` +
     `height:calc(env(safe-area-inset-top, 0px) + ${Number(first.appBar.height)}px);font-size:${Number(first.appBar.fontSize)}px;` +
@@ -59,11 +70,43 @@ export function bootShell(first, wideCss = '') {
   );
 }
 
+/** The rest of a still picture's opening tag: its background, asked for by the page's first script. */
+function backgroundOfStill({ backgroundImage, backgroundSet }) {
+  if (!backgroundImage) return '>';
+  return ` data-src="/${escape(backgroundImage)}"${backgroundSet ? ` data-set="${escape(backgroundSet)}"` : ''}>`;
+}
+
+/**
+ * A picture that the build also made smaller and in a modern format (`picture`: { webp, sizes },
+ * or none): the browser takes the copy its box needs, or the packaged file (`img`) it cannot read.
+ */
+function pictureOf(img, picture) {
+  if (!picture) return img;
+  return `<picture><source type="image/webp" data-srcset="${escape(picture.webp)}" sizes="${escape(picture.sizes)}" />${img}</picture>`;
+}
+
+/** A card's title and subtitle, in the panel at its foot, as the app's card draws them. */
+function cardWords({ title, subtitle, titleStyle, subtitleStyle, panel }) {
+  const text = (style, extra) => `style="${font(style, 1.2)};color:${escape(style.color)}${extra}"`;
+  return (
+    `<span class="boot-panel"${panel ? ` style="background-color:${escape(panel)}"` : ''}><span class="boot-card-title" elementtiming="still-text" ${text(titleStyle, '')}>${escape(title)}</span>` +
+    `<span class="boot-card-subtitle" ${text(subtitleStyle, ';margin-top:2.5px;min-height:1.2em')}>${escape(subtitle ?? '')}</span></span>`
+  );
+}
+
+/** The toolkit's rounded play sign, as the player's Play button draws it. */
+const PLAY_SIGN =
+  'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82';
+
+/** From the top of the seek bar to the top of the Play button's ring, less the times' line (measured). */
+const PLAY_TOP = 73;
+
 /** The toolkit's back arrow, as the standard app bar draws it. */
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
+/** A text style; while the font loads, its metric-matched stand-in (src/app/fontFallbacks.css). */
 const font = ({ family, size, weight }, lineHeight) =>
-  `font:${Number(weight)} ${Number(size)}px/${lineHeight} '${escape(family)}', system-ui, sans-serif`;
+  `font:${Number(weight)} ${Number(size)}px/${lineHeight} '${escape(family)}', '${escape(family)} fallback', system-ui, sans-serif`;
 
 /**
  * The still picture of a player: its app bar, its background, and in the cover's box the cover
@@ -80,19 +123,23 @@ export function playerShell(player, cover) {
     : '';
   const title = `<span class="boot-title" style="${font(appBar.title, 1.6)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
   const picture = cover
-    ? `<img class="boot-cover" src="/${escape(cover)}" data-lead alt="" elementtiming="still-picture" />`
+    ? `<img class="boot-cover" data-src="/${escape(cover)}" data-lead alt="" elementtiming="still-picture" />`
     : '';
   const line = (size, content) =>
     `<div class="boot-line" style="font-size:${Number(size)}px">${escape(content)}</div>`;
-  // Gaps, seek bar (its times' line and the slider), transport row, sleep-timer button.
+  // Gaps, seek bar (its times' line and the slider), transport row, sleep-timer button; the Play
+  // button is drawn where the transport row puts it, the seek bar's height above it.
   const rest = `calc(181px + 1.43 * ${Number(text.times)}px + 1.75 * ${Number(text.button)}px)`;
+  const play =
+    `<span class="boot-play" data-tap="play" style="top:calc(${PLAY_TOP}px + 1.43 * ${Number(text.times)}px)">` +
+    `<svg viewBox="0 0 24 24" width="30" height="30"><path fill="currentColor" d="${PLAY_SIGN}"/></svg></span>`;
   const controls =
-    `<div class="boot-controls" data-font style="${font({ ...text, size: text.title }, 1.5)};color:${escape(text.color)}">` +
+    `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5)};color:${escape(text.color)}">` +
     `<div style="height:16px"></div>${line(text.title, player.track?.title ?? '')}${line(text.artist, player.track?.artist ?? '')}` +
-    `<div style="height:${rest}"></div></div>`;
+    `<div class="boot-transport" style="height:${rest}">${play}</div></div>`;
   return (
     `<div class="boot boot-standard" aria-hidden="true" style="background-color:${escape(player.background)}"` +
-    (player.backgroundImage ? ` data-src="/${escape(player.backgroundImage)}">` : '>') +
+    backgroundOfStill(player) +
     `<div class="boot-bar boot-bar-standard" style="background-color:${escape(appBar.color)}">${leading}${title}</div>` +
     `<div class="boot-player"><div class="boot-art">${picture}</div>${controls}</div>` +
     (player.banner ? '<div class="boot-banner"></div>' : '') +
@@ -103,7 +150,7 @@ export function playerShell(player, cover) {
 /**
  * The page's first inline script, in its head: it chooses the still picture of the screen the
  * address opens (`pictures`: per route that has a still picture of its own, the picture to ask for
- * first; '' for the dashboard's) and asks for that picture at once. Any other address, one that
+ * first, as { href, srcset, sizes }, or none; '' for the dashboard's) and asks for it at once. Any other address, one that
  * cannot be read included, gets the dashboard's. Runs as it is written here, in the page.
  */
 export function chooseStillPicture(doc, pictures) {
@@ -115,21 +162,45 @@ export function chooseStillPicture(doc, pictures) {
   }
   const key = route !== '' && Object.prototype.hasOwnProperty.call(pictures, route) ? route : '';
   doc.documentElement.setAttribute('data-still', key);
-  const href = pictures[key];
-  if (href) {
+  const picture = pictures[key];
+  if (picture) {
     const link = doc.createElement('link');
     link.setAttribute('rel', 'preload');
     link.setAttribute('as', 'image');
-    link.setAttribute('href', href);
+    link.setAttribute('href', picture.href);
+    // The same choice of size and format as the picture's own `srcset` makes.
+    if (picture.srcset) {
+      link.setAttribute('imagesrcset', picture.srcset);
+      link.setAttribute('imagesizes', picture.sizes);
+    }
     link.setAttribute('fetchpriority', 'high');
     doc.head.appendChild(link);
+  }
+  // The chosen screen's own code, when it is not the first screen's, and the fonts of its words:
+  // the build lists them in the head before this script (`meta name="still-code"` and
+  // `"still-font"`), so that the policy's hash stays the same.
+  for (const meta of doc.querySelectorAll('meta[name^="still-"][data-for]')) {
+    const font = meta.getAttribute('name') === 'still-font';
+    if (meta.getAttribute('data-for') !== key || (!font && meta.getAttribute('name') !== 'still-code'))
+      continue;
+    for (const href of (meta.getAttribute('content') ?? '').split(' ').filter(Boolean)) {
+      const link = doc.createElement('link');
+      link.setAttribute('rel', font ? 'preload' : 'modulepreload');
+      if (font) {
+        link.setAttribute('as', 'font');
+        link.setAttribute('type', 'font/woff2');
+      }
+      link.setAttribute('crossorigin', '');
+      link.setAttribute('href', href);
+      doc.head.appendChild(link);
+    }
   }
 }
 
 /**
  * The page's second inline script, after the still pictures: it draws the chosen still picture
- * (each is a template, so that the others' pictures are never asked for) and drops the rest; its
- * text marked `data-font` is shown once its font is in.
+ * (each is a template, so that the others' pictures are never asked for), drops the rest, and
+ * keeps the first tap on one of its controls.
  */
 export function drawStillPicture(doc, root) {
   const key = doc.documentElement.getAttribute('data-still') ?? '';
@@ -139,23 +210,53 @@ export function drawStillPicture(doc, root) {
     templates.find((t) => t.getAttribute('data-still') === '');
   for (const t of templates) t.remove();
   if (chosen) root.insertBefore(doc.importNode(chosen.content, true), root.firstChild);
-  // Centred text waits for its font: drawn in a fallback first, it would move when the font came.
-  for (const el of root.querySelectorAll('[data-font]')) {
-    const show = () => el.removeAttribute('data-font');
-    if (doc.fonts) doc.fonts.load(getComputedStyle(el).font).then(show, show);
-    else show();
+  // The chosen picture's own pictures are asked for now (the lead one the head asked for first).
+  // A card of a wide window's first screen only (marked lazy) is asked for where it is in view:
+  // on a slow connection a browser loads lazy pictures far out of view as well.
+  const height = doc.defaultView ? doc.defaultView.innerHeight : 0;
+  for (const img of root.querySelectorAll('img[data-src]')) {
+    if (img.getAttribute('loading') === 'lazy' && img.getBoundingClientRect().top >= height) continue;
+    const source = img.parentNode.querySelector('source[data-srcset]');
+    if (source) {
+      source.setAttribute('srcset', source.getAttribute('data-srcset'));
+      source.removeAttribute('data-srcset');
+    }
+    img.setAttribute('src', img.getAttribute('data-src'));
+    img.removeAttribute('data-src');
   }
+  // The first tap on a control is kept, shown pressed, and left for the app to carry out; any
+  // later one changes nothing. A touch that turns into a scroll lets its control go.
+  const html = doc.documentElement;
+  root.addEventListener('pointerdown', (e) => {
+    const control = e.target.closest && e.target.closest('[data-tap]');
+    if (!control || e.button > 0 || html.hasAttribute('data-still-tap')) return;
+    control.setAttribute('data-kept', '');
+    html.setAttribute('data-still-tap', control.getAttribute('data-tap'));
+    const cancel = () => {
+      control.removeAttribute('data-kept');
+      html.removeAttribute('data-still-tap');
+    };
+    root.addEventListener('pointercancel', cancel, { once: true });
+    root.addEventListener('pointerup', () => root.removeEventListener('pointercancel', cancel), {
+      once: true,
+    });
+  });
 }
 
 /**
  * The still pictures of a page, in their own layer over the app's root (the app takes the layer
  * away once it has drawn the same screen), and the two inline scripts that choose and draw one:
- * `shells` is a list of { route, html, picture } (route '' for the dashboard's; picture the path
- * the page asks for first, or ''). The scripts are given as text, for the page and for the
+ * `shells` is a list of { route, html, picture, set } (route '' for the dashboard's; picture the
+ * path the page asks for first, or ''; set that picture's smaller copies, as `pictureOf` takes). The scripts are given as text, for the page and for the
  * policy's hashes.
  */
 export function stillPictures(shells) {
-  const pictures = Object.fromEntries(shells.map((s) => [s.route, s.picture ? `/${s.picture}` : '']));
+  const pictures = Object.fromEntries(
+    shells.map((s) => [
+      s.route,
+      s.picture ? { href: `/${s.picture}`, ...(s.set && { srcset: s.set.webp, sizes: s.set.sizes }) } : 0,
+    ]),
+  );
   const head = `(${chooseStillPicture.toString()})(document, ${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;
   const body = `(${drawStillPicture.toString()})(document, document.currentScript.parentNode);`;
   const templates = shells

@@ -1,14 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contrastRatio } from '../src/base/luminance.mjs';
 import { firstScreenOf, playerScreensOf, loadApp } from './generate/index.mjs';
 import { bootShell, chooseStillPicture, drawStillPicture, playerShell, stillPictures } from './bootShell.mjs';
+import { firstScreen } from '../src/generated/firstScreen';
 
 const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const PICTURES = { '': '/lead.jpg', [PLAYER]: '/covers/a.jpg', '/audioplayer_1700000001_abcdefabcd': '' };
+const PICTURES = {
+  '': { href: '/lead.jpg', srcset: '/lead.w360.webp 360w, /lead.w720.webp 720w', sizes: '100vw' },
+  [PLAYER]: { href: '/covers/a.jpg' },
+  '/audioplayer_1700000001_abcdefabcd': 0,
+};
 
 /** A fresh page of the given address: its choice of still picture and the pictures it asks for. */
 function choose(hash, pictures = PICTURES) {
-  document.head.querySelectorAll('link').forEach((l) => l.remove());
+  document.head.querySelectorAll('link, meta').forEach((l) => l.remove());
   window.history.replaceState(null, '', `/${hash}`);
   chooseStillPicture(document, pictures);
   return {
@@ -17,7 +22,9 @@ function choose(hash, pictures = PICTURES) {
       l.getAttribute('href'),
       l.getAttribute('as'),
       l.getAttribute('fetchpriority'),
+      l.getAttribute('imagesrcset'),
     ]),
+    code: [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')),
   };
 }
 
@@ -39,10 +46,44 @@ describe('the still picture an address gets', () => {
     expect(choose(hash).key).toBe(key);
   });
 
-  it("asks for the chosen screen's lead picture first, and for nothing when it has none", () => {
-    expect(choose(`#${PLAYER}`).preloads).toEqual([['/covers/a.jpg', 'image', 'high']]);
-    expect(choose('').preloads).toEqual([['/lead.jpg', 'image', 'high']]);
+  it("asks for the chosen screen's lead picture first, in the copy its box takes, and for nothing when it has none", () => {
+    expect(choose(`#${PLAYER}`).preloads).toEqual([['/covers/a.jpg', 'image', 'high', null]]);
+    expect(choose('').preloads).toEqual([['/lead.jpg', 'image', 'high', PICTURES[''].srcset]]);
     expect(choose('#/audioplayer_1700000001_abcdefabcd').preloads).toEqual([]);
+  });
+
+  it("asks for the chosen screen's own code and fonts that the head lists, and for no other screen's", () => {
+    const listed = () => {
+      const meta = document.createElement('meta');
+      meta.setAttribute('name', 'still-code');
+      meta.setAttribute('data-for', PLAYER);
+      meta.setAttribute('content', '/assets/Player.js /assets/playback.js');
+      const font = document.createElement('meta');
+      font.setAttribute('name', 'still-font');
+      font.setAttribute('data-for', PLAYER);
+      font.setAttribute('content', '/assets/lato-700.woff2');
+      // A mark of another name is nothing to ask for.
+      const other = document.createElement('meta');
+      other.setAttribute('name', 'still-other');
+      other.setAttribute('data-for', PLAYER);
+      other.setAttribute('content', '/assets/other.js');
+      document.head.append(meta, font, other);
+    };
+    document.head.querySelectorAll('link, meta').forEach((l) => l.remove());
+    listed();
+    window.history.replaceState(null, '', `/#${PLAYER}`);
+    chooseStillPicture(document, PICTURES);
+    const code = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
+    expect(code.map((l) => l.getAttribute('href'))).toEqual(['/assets/Player.js', '/assets/playback.js']);
+    expect(code.every((l) => l.hasAttribute('crossorigin'))).toBe(true);
+    const fonts = [...document.head.querySelectorAll('link[rel="preload"][as="font"]')];
+    expect(
+      fonts.map((l) => [l.getAttribute('href'), l.getAttribute('type'), l.hasAttribute('crossorigin')]),
+    ).toEqual([['/assets/lato-700.woff2', 'font/woff2', true]]);
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+    window.history.replaceState(null, '', '/');
+    chooseStillPicture(document, PICTURES);
+    expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
   });
 
   it('never throws on any address and only ever picks a still picture it has (seeded)', () => {
@@ -77,7 +118,7 @@ describe('the still picture drawn', () => {
     const root = document.createElement('div');
     root.innerHTML =
       '<template data-still=""><div class="boot dash"></div></template>' +
-      `<template data-still="${PLAYER}"><div class="boot player"><img src="/covers/a.jpg" data-lead></div></template>` +
+      `<template data-still="${PLAYER}"><div class="boot player"><img data-src="/covers/a.jpg" data-lead></div></template>` +
       '<script></script>';
     document.documentElement.setAttribute('data-still', chosen);
     drawStillPicture(document, root);
@@ -127,7 +168,10 @@ describe("a player's still picture", () => {
       'Pellinor Chime 25',
       'Quorvel Apps',
     ]);
-    expect(root.querySelector('img[data-lead]')?.getAttribute('src')).toBe('/covers/a.jpg');
+    // Asked for only when this still picture is the one drawn.
+    expect(root.querySelector('img[data-lead]')?.getAttribute('data-src')).toBe('/covers/a.jpg');
+    expect(root.querySelector('img[src]')).toBeNull();
+    expect(root.querySelector('[data-tap="play"]')).not.toBeNull();
     expect(root.querySelector('.boot-banner')).not.toBeNull();
     expect(root.querySelector('.boot')?.getAttribute('data-src')).toBe(`/${player.backgroundImage}`);
   });
@@ -154,5 +198,108 @@ describe("the dashboard's still picture", () => {
     // The bar's derived ink, which reads on it (a fixed white did not, on a light bar).
     const rgb = (css) => parseInt(css.slice(1), 16);
     expect(contrastRatio(rgb(first.appBar.titleColor), rgb(first.appBar.color))).toBeGreaterThanOrEqual(4.5);
+  });
+  const words = (i) => ({
+    title: i === 0 ? '<b>Chimes</b> & more' : `Card ${i}`,
+    subtitle: i === 0 ? 'Listen "now"' : '',
+    titleStyle: { family: 'Lato', size: 40, weight: 400, color: '#ffffff' },
+    subtitleStyle: { family: 'Lato', size: 25, weight: 700, color: '#000000' },
+  });
+  const screen = {
+    ...firstScreen,
+    cards: firstScreen.cards.map((c, i) => ({
+      ...c,
+      ...words(i),
+      picture: { webp: `/${c.image}.w360.webp 360w`, sizes: '100vw' },
+    })),
+  };
+
+  /** The built page's still layer, drawn by its inline script, with the dashboard's picture. */
+  function drawn() {
+    const layer = document.createElement('div');
+    layer.innerHTML = `<template data-still="">${bootShell(screen)}</template>`;
+    document.body.append(layer);
+    document.documentElement.setAttribute('data-still', '');
+    document.documentElement.removeAttribute('data-still-tap');
+    drawStillPicture(document, layer);
+    return layer;
+  }
+  const down = (el, init = {}) =>
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, ...init }));
+
+  it("draws each card's title and subtitle as text, in its font with the metric-matched stand-in", () => {
+    const layer = drawn();
+    const titles = [...layer.querySelectorAll('.boot-card-title')];
+    expect(titles.map((t) => t.textContent)).toEqual(screen.cards.map((c) => c.title));
+    expect(layer.querySelector('.boot-card-title b')).toBeNull();
+    expect(layer.querySelector('.boot-card-subtitle')?.textContent).toBe('Listen "now"');
+    expect(titles[0].getAttribute('style')).toContain("font:400 40px/1.2 'Lato', 'Lato fallback'");
+    layer.remove();
+  });
+
+  it('asks for its pictures only once drawn, each with its copies before the packaged file', () => {
+    const markup = document.createElement('div');
+    markup.innerHTML = bootShell(screen);
+    expect(markup.querySelectorAll('img[src], source[srcset]')).toHaveLength(0);
+    const layer = drawn();
+    const sources = [...layer.querySelectorAll('picture > source')];
+    expect(sources.map((s) => s.getAttribute('srcset'))).toEqual(screen.cards.map((c) => c.picture.webp));
+    expect(sources.every((s) => s.getAttribute('type') === 'image/webp')).toBe(true);
+    expect([...layer.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(
+      screen.cards.map((c) => `/${c.image}`),
+    );
+    layer.remove();
+  });
+
+  it("asks for a wide window's extra cards only where they are in view", () => {
+    const wide = {
+      ...screen,
+      cards: [...screen.cards, { ...screen.cards[0], later: true, image: 'later.jpg' }],
+    };
+    const layer = document.createElement('div');
+    layer.innerHTML = `<template data-still="">${bootShell(wide)}</template>`;
+    document.body.append(layer);
+    document.documentElement.setAttribute('data-still', '');
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    boxes.mockReturnValue({ top: window.innerHeight + 10 });
+    drawStillPicture(document, layer);
+    const later = layer.querySelector('img[loading="lazy"]');
+    expect(later.hasAttribute('src')).toBe(false);
+    expect(later.parentNode.querySelector('source').hasAttribute('srcset')).toBe(false);
+    // Every card of the first screen is asked for wherever it is.
+    expect(layer.querySelectorAll('img[src]')).toHaveLength(screen.cards.length);
+    boxes.mockReturnValue({ top: 0 });
+    layer.innerHTML = `<template data-still="">${bootShell(wide)}</template>`;
+    drawStillPicture(document, layer);
+    expect(layer.querySelector('img[loading="lazy"]').getAttribute('src')).toBe('/later.jpg');
+    boxes.mockRestore();
+    layer.remove();
+  });
+
+  it('keeps the first tap on a card, shows it pressed, and leaves every later one alone', () => {
+    const layer = drawn();
+    const [first, second] = layer.querySelectorAll('[data-tap]');
+    down(first.querySelector('img'));
+    down(second);
+    expect(document.documentElement.getAttribute('data-still-tap')).toBe('card:0');
+    expect([...layer.querySelectorAll('[data-kept]')]).toEqual([first]);
+    layer.remove();
+  });
+
+  it('lets a tap go when it turns into a scroll, and keeps no press of another button or of no card', () => {
+    const layer = drawn();
+    const [first, second] = layer.querySelectorAll('[data-tap]');
+    down(layer.querySelector('.boot-bar'));
+    down(first, { button: 2 });
+    expect(document.documentElement.hasAttribute('data-still-tap')).toBe(false);
+    down(first);
+    first.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    expect(document.documentElement.hasAttribute('data-still-tap')).toBe(false);
+    expect(layer.querySelectorAll('[data-kept]')).toHaveLength(0);
+    down(second);
+    second.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    second.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    expect(document.documentElement.getAttribute('data-still-tap')).toBe('card:1');
+    layer.remove();
   });
 });

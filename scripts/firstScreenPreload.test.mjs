@@ -2,12 +2,19 @@
 import { describe, expect, it } from 'vitest';
 import { firstScreenPreload } from './firstScreenPreload.mjs';
 
-const chunk = (fileName, moduleIds, imports = []) => ({ type: 'chunk', fileName, moduleIds, imports });
+const chunk = (fileName, moduleIds, imports = [], isEntry = false) => ({
+  type: 'chunk',
+  fileName,
+  moduleIds,
+  imports,
+  isEntry,
+  viteMetadata: { importedCss: new Set(isEntry ? ['assets/index.css'] : []) },
+});
 
 /** A build like the app's: the start-up module, the renderer, the toolkit in two parts, the screens. */
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index.js', ['/app/src/boot.ts']),
+    chunk('assets/index.js', ['/app/src/boot.ts'], [], true),
     chunk('assets/main.js', ['/app/src/main.ts', '/app/node_modules/react/index.js'], ['assets/index.js']),
     chunk(
       'assets/client.js',
@@ -36,8 +43,9 @@ function preload() {
     parts: ['/src/app/styleSystem.ts', '/src/app/toolkit.ts', '/src/app/attach.tsx'],
   });
   p.plugin.generateBundle.handler({}, bundle);
-  return (file, deps, hostId = 'assets/main.js') =>
+  const resolve = (file, deps, hostId = 'assets/main.js') =>
     p.resolveDependencies(file, deps, { hostId, hostType: 'js' });
+  return Object.assign(resolve, { pageFiles: p.pageFiles });
 }
 
 describe("the first screen's preloads", () => {
@@ -74,5 +82,34 @@ describe("the first screen's preloads", () => {
         hostType: 'html',
       }),
     ).toEqual(['assets/client.js']);
+  });
+
+  it('never ask again for what the page itself runs: its first script and its style sheet', () => {
+    const resolve = preload();
+    // A screen's chunk that shares a module with the page's first script.
+    const deps = ['assets/Player.js', 'assets/index.js', 'assets/index.css', 'assets/Typography.js'];
+    expect(resolve('assets/Player.js', deps, 'assets/attach.js')).toEqual([
+      'assets/Player.js',
+      'assets/Typography.js',
+    ]);
+    expect(resolve('assets/client.js', ['assets/client.js', 'assets/index.js'])).not.toContain(
+      'assets/index.js',
+    );
+  });
+
+  it("give the page's head the whole first screen's code, the running script left out", () => {
+    const files = preload().pageFiles();
+    expect([...files].sort()).toEqual(
+      [
+        'assets/attach.js',
+        'assets/client.js',
+        'assets/createStyled.js',
+        'assets/main.js',
+        'assets/react-dom.js',
+        'assets/styleSystem.js',
+        'assets/toolkit.js',
+        'assets/Typography.js',
+      ].sort(),
+    );
   });
 });

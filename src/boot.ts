@@ -1,56 +1,60 @@
-// The page's first script. The page itself draws a still picture of the first screen (its lead
-// card; this script asks for its other pictures once that is drawn); the app's code is asked for
-// once that picture is on the screen (a short while at most), so that on a slow connection the
-// pictures the user is looking at do not share the network with code that cannot draw anything
-// sooner. A page that comes from the app's offline copy asks for it at once: nothing is shared
-// then. The styles stay here: the still picture needs them.
+// The page's first script. The page itself draws a still picture of the first screen, with its
+// pictures in view, and keeps a tap on it for the app (scripts/bootShell.mjs); the app's code for
+// the first screen is asked for by the page's head beside those pictures, and this script runs it
+// once the picture is drawn. The styles stay here: the still picture needs them.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
+import './app/fontFallbacks.css';
 import './app/global.css';
+import './app/stillPicture.css';
 import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
 
-const start = () => import('./main').then((m) => m.started);
-const atOnce = navigator.serviceWorker?.controller != null;
+const BOOT_FAILED = 'The app could not be loaded. Check the connection and try again.';
+const TRY_AGAIN = 'Try again';
+
+// The fonts are asked for once the start-up module is in: they share the line with the drawing
+// code, not with the module that sets up the services a kept tap goes through.
+const start = () =>
+  import('./main').then((m) => {
+    loadFonts();
+    return m.started;
+  });
 
 /** Said over the still picture when the app's code could not be had, with a way to try again. */
 function cannotStart(): void {
   const notice = document.createElement('div');
   notice.className = 'boot-failed';
   notice.setAttribute('role', 'alert');
-  notice.textContent = 'The app could not be loaded. Check the connection and try again.';
+  notice.textContent = BOOT_FAILED;
   const again = document.createElement('button');
   again.type = 'button';
-  again.textContent = 'Try again';
+  again.textContent = TRY_AGAIN;
   again.addEventListener('click', () => location.reload());
   notice.append(again);
   document.body.append(notice);
   again.focus();
 }
 
-/** The still picture's lead card first, then its other pictures, each wait a short while at most. */
-function stillPicture(): Promise<void> {
-  if (atOnce) {
-    askForStillPictureRest(document);
-    return Promise.resolve();
-  }
-  return stillPictureDrawn(document, 300).then(() => {
-    askForStillPictureRest(document);
-    return stillPictureDrawn(document, 300);
-  });
+/**
+ * The app's fonts, asked for beside its code, so that the app's first layout finds them in (a
+ * layout that meets a font still loading draws in the stand-in and again when the font comes).
+ */
+function loadFonts(): void {
+  for (const face of document.fonts) void face.load().catch(() => {});
 }
 
-void stillPicture()
-  .then(() => {
-    // The app's fonts are asked for now, beside its code, so that the first screen's layout
-    // finds them in (a layout that meets a font still loading also looks up the fallbacks).
-    for (const face of document.fonts) void face.load().catch(() => {});
-  })
-  .then(() =>
-    // One more try after a pause: a connection that drops for a moment must not leave the page
-    // showing a picture nobody can use.
-    start().catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start)),
-  )
+// The still picture's background (its cards' pictures are asked for by the page itself).
+askForStillPictureRest(document);
+// The app's code, already on its way (the head asks for it), is run once the still picture is on
+// the screen (a short while at most): its first evaluation is long work that would hold the
+// picture's first frame back. A page from the offline copy has its picture at once.
+const atOnce = navigator.serviceWorker?.controller != null;
+void (atOnce ? Promise.resolve() : stillPictureDrawn(document, 300))
+  // One more try after a pause: a connection that drops for a moment must not leave the page
+  // showing a picture nobody can use.
+  .then(start)
+  .catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start))
   .catch(cannotStart);

@@ -4,6 +4,8 @@ import type { AppConfig } from '#/app/config/model';
 import { findByRoute } from '#/app/navigation/ActivityRegistry';
 import { createPlatform, type Platform } from '#/platform';
 import { replaceStillPicture } from '#/app/stillPicture';
+import { carryOutStillTap, keptActivityOf, openKeptActivity } from '#/app/stillTap';
+import { Navigator } from '#/platform/navigator/stack';
 import { afterFirstScreen } from '#/platform/lifecycle/firstScreen';
 import { linkedRoute } from '#/platform/navigator/web';
 import { registerServiceWorker } from '#/platform/offline/web';
@@ -61,6 +63,10 @@ function start(platform: Platform): void {
   installErrorCapture(window, (error) => platform.errorReporter.captureException(error));
   askForCover(platform, config, linkedRoute());
   const setup = createServiceSetup(platform);
+  // The app's navigator, made now: a tap kept by the still picture may open a page before the
+  // app is drawn.
+  const navigator = new Navigator(config.homeRoute, (route) => findByRoute(config, route) !== undefined);
+  let early: Promise<boolean> = Promise.resolve(false);
   // The browser tests look at the running app's platform and services (their build only).
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __pellinor: { platform, setup, config } });
 
@@ -82,8 +88,21 @@ function start(platform: Platform): void {
       )
       .then(({ createRoot, attachApp, preloadScreens }) => {
         const root = document.getElementById('root')!;
-        attachApp(createRoot, root, { config, platform, services: setup.services });
-        void replaceStillPicture(document.getElementById('still'), root, 3000);
+        attachApp(createRoot, root, { config, platform, services: setup.services, navigator });
+        // A tap on the still picture is carried out on the live control once it is drawn, through
+        // the gate with its ad (the ad's load is waited for a short while at most).
+        const still = document.getElementById('still');
+        // Left to the early path while that still waits; a tap kept after it is carried out here.
+        let earlyPending = true;
+        void early.finally(() => (earlyPending = false)).catch(() => {});
+        void carryOutStillTap(
+          document,
+          root,
+          still,
+          setup.adsSettled(2000),
+          (doc) => earlyPending && keptActivityOf(doc, config) !== undefined,
+        ).catch(captureError);
+        void replaceStillPicture(still, root, 3000);
         void afterFirstScreen().then(() =>
           requestIdleCallbackOrTimeout(() => {
             preloadScreens(platform);
@@ -100,11 +119,23 @@ function start(platform: Platform): void {
         () =>
           nextTask().then(() => {
             setup.continuation(config);
+            // A tap kept on a card that opens an activity goes through the gate now, its ad
+            // drawn over the still picture while the screens' code is still on its way.
+            early = openKeptActivity(
+              document,
+              config,
+              setup.services.gate,
+              navigator,
+              setup.adsSettled(2000),
+            );
+            void early.catch(captureError);
             return attachRoot().then(() => setup.afterAttach(config));
           }),
         (error: unknown) => {
           // The failure is reported; the app still opens, without the services the set-up would start.
           captureError(error);
+          early = openKeptActivity(document, config, setup.services.gate, navigator, Promise.resolve());
+          void early.catch(captureError);
           return attachRoot();
         },
       )

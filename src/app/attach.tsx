@@ -9,6 +9,7 @@ import type { Platform } from '#/platform';
 import { markFirstScreenDrawn } from '#/platform/lifecycle/firstScreen';
 import { toMuiTheme } from '#/app/theme/muiTheme';
 import type { AppServices } from '#/app/AppContext';
+import type { Navigator } from '#/platform/navigator/stack';
 
 export { loadScreenFor, preloadScreens };
 
@@ -41,7 +42,7 @@ function FirstScreen({ children }: { children: ReactNode }) {
 export function attachApp(
   createRoot: typeof CreateRoot,
   container: HTMLElement,
-  props: { config: AppConfig; platform: Platform; services: AppServices },
+  props: { config: AppConfig; platform: Platform; services: AppServices; navigator?: Navigator },
 ): void {
   const root = createRoot(container, {
     onUncaughtError: captureError,

@@ -18,6 +18,7 @@ function page(decodes: ('ok' | 'broken' | 'never')[]): HTMLElement {
   root.innerHTML = bootShell(firstScreen);
   askForStillPictureRest(root);
   const imgs = [...root.querySelectorAll('img')];
+  for (const img of imgs) img.setAttribute('src', img.dataset.src!);
   expect(imgs).toHaveLength(decodes.length);
   imgs.forEach((img, i) => {
     const how = decodes[i];
@@ -79,20 +80,22 @@ describe('the still picture asks for its lead card first', () => {
     expect(leadCardOf(screen(margins.map((m) => [...m])))).toBe(lead);
   });
 
-  it('asks only for the lead picture until the rest is asked for, then for every picture once', () => {
+  it('leaves every picture to the script that draws it; the background is asked for once, after', () => {
     const root = document.createElement('div');
     root.innerHTML = bootShell(firstScreen);
-    const lead = leadCardOf(firstScreen);
     const imgs = [...root.querySelectorAll('img')];
-    expect(imgs.map((img) => img.hasAttribute('src'))).toEqual(imgs.map((_, i) => i === lead));
+    expect(imgs.map((img) => img.hasAttribute('src'))).toEqual(imgs.map(() => false));
+    expect(root.querySelectorAll('img[data-lead]')).toHaveLength(1);
+    expect(imgs.indexOf(root.querySelector('img[data-lead]')!)).toBe(leadCardOf(firstScreen));
     const boot = root.querySelector<HTMLElement>('.boot')!;
     expect(boot.style.backgroundImage).toBe('');
     askForStillPictureRest(root);
-    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(firstScreen.cards.map((c) => `/${c.image}`));
     expect(boot.style.backgroundImage).toContain(firstScreen.backgroundImage);
-    expect(root.querySelectorAll('[data-src]')).toHaveLength(0);
+    // The cards' pictures are the page's own script's to ask for.
+    expect(root.querySelectorAll('[data-src]')).toHaveLength(imgs.length);
+    expect(imgs.map((img) => img.hasAttribute('src'))).toEqual(imgs.map(() => false));
     askForStillPictureRest(root);
-    expect(imgs.map((img) => img.getAttribute('src'))).toEqual(firstScreen.cards.map((c) => `/${c.image}`));
+    expect(boot.style.backgroundImage).toContain(firstScreen.backgroundImage);
   });
 });
 

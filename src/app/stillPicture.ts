@@ -8,15 +8,16 @@ interface ElementTiming extends PerformanceEntry {
 }
 
 /**
- * Asks for the still picture's other pictures (inside `root`): the page itself asks only for its
- * lead card's, so that it comes first on a slow connection; the rest wait in `data-src`.
+ * Asks for the still picture's background (inside `root`), which waits in `data-src`: the page's
+ * own script asks for its cards' pictures, the lead card's first (scripts/bootShell.mjs).
  */
 export function askForStillPictureRest(root: ParentNode): void {
-  for (const el of root.querySelectorAll<HTMLElement>('.boot[data-src], .boot [data-src]')) {
-    const src = el.dataset.src!;
+  for (const el of root.querySelectorAll<HTMLElement>('.boot[data-src]')) {
+    el.style.backgroundImage = `url("${el.dataset.src!}")`;
     delete el.dataset.src;
-    if (el instanceof HTMLImageElement) el.src = src;
-    else el.style.backgroundImage = `url("${src}")`;
+    // The build's copy in a modern format, where the browser reads `image-set`.
+    const set = el.dataset.set;
+    if (set) el.style.backgroundImage = set;
   }
 }
 

@@ -53,6 +53,7 @@ function PlayPauseToggle({ player }: { player: Player }) {
   return (
     <IconButton
       aria-label={playing ? 'Pause' : 'Play'}
+      data-control={playing ? undefined : 'play'}
       data-playing={playing || undefined}
       color="inherit"
       onClick={() => unawaited(player.playOrPause())}

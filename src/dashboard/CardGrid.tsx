@@ -4,6 +4,7 @@ import { useRouteScope } from '#/app/AppContext';
 import type { DashboardCard } from '#/app/config/model';
 import { CardView } from './CardView';
 import { wideGrid } from './wideGrid';
+import { pictureSetOf } from './pictureSet';
 
 // On a phone the first screen shows about four cards, the first two of them whole and largest.
 const priorityOf = (index: number) => (index < 2 ? 'high' : index < 4 ? 'eager' : 'lazy');
@@ -94,6 +95,7 @@ export const CardGrid = memo(function CardGrid({
                 <CardView
                   card={card}
                   pictureUrl={pictureUrl(card.image)}
+                  pictureSet={pictureSetOf(card.image, pictureUrl)}
                   priority={priorityOf(i)}
                   onTap={() => onTap(card)}
                 />

@@ -8,6 +8,7 @@ import type { ThemeRecord } from '#/app/theme/theme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useNewWindowNote } from '#/app/ui/NewWindowNote';
 import type { TextStyle } from '#/platform/fonts/types';
+import type { PictureSet } from './pictureSet';
 
 /** The text styles a card draws with: its own, else the theme's headline 6 and subtitle 2 in on-surface. */
 export function cardTextStyles(
@@ -68,11 +69,14 @@ function useTitleThatFits(size: number) {
 export function CardView({
   card,
   pictureUrl,
+  pictureSet,
   priority,
   onTap,
 }: {
   card: DashboardCard;
   pictureUrl: string;
+  /** The picture's smaller copies in a modern format, offered before the packaged file. */
+  pictureSet?: PictureSet | undefined;
   /** How soon the picture is wanted: 'high' for the first screen's largest, 'lazy' when offscreen. */
   priority: 'high' | 'eager' | 'lazy';
   onTap: () => void;
@@ -82,6 +86,26 @@ export function CardView({
   const { shape } = card;
   const fits = useTitleThatFits(styles.title.fontSize);
   const newWindow = useNewWindowNote(card.kind === 'link');
+  const picture = (
+    <Box
+      component="img"
+      src={pictureUrl}
+      alt=""
+      width={PICTURE_WIDTH}
+      height={PICTURE_HEIGHT}
+      loading={priority === 'lazy' ? 'lazy' : 'eager'}
+      fetchPriority={priority === 'high' ? 'high' : 'auto'}
+      decoding={priority === 'lazy' ? 'async' : 'auto'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+      }}
+    />
+  );
   return (
     <Box
       ref={fits.card}
@@ -109,24 +133,14 @@ export function CardView({
         },
       }}
     >
-      <Box
-        component="img"
-        src={pictureUrl}
-        alt=""
-        width={PICTURE_WIDTH}
-        height={PICTURE_HEIGHT}
-        loading={priority === 'lazy' ? 'lazy' : 'eager'}
-        fetchPriority={priority === 'high' ? 'high' : 'auto'}
-        decoding={priority === 'lazy' ? 'async' : 'auto'}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-        }}
-      />
+      {pictureSet ? (
+        <Box component="picture" sx={{ display: 'contents' }}>
+          <source type={pictureSet.type} srcSet={pictureSet.srcSet} sizes={pictureSet.sizes} />
+          {picture}
+        </Box>
+      ) : (
+        picture
+      )}
       {newWindow.note}
       <ButtonBase
         onClick={onTap}

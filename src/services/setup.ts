@@ -18,6 +18,12 @@ export interface ServiceSetup {
   continuation(config: AppConfig): void;
   /** Runs right after the root has been attached, without being waited for. */
   afterAttach(config: AppConfig): void;
+  /**
+   * Settles once no interstitial is still loading (each has loaded or failed, or there is none),
+   * or after `most` milliseconds: a tap kept from before the app ran waits for it, so that it
+   * opens its screen as a tap on the live card would, with its ad.
+   */
+  adsSettled(most: number): Promise<void>;
 }
 
 /** Android releases older than this get no ads, no remote settings and no usage reports. */
@@ -40,6 +46,7 @@ export function createServiceSetup(
   const { preferences, clock, urlLauncher, rating } = platform;
   const ratePrompt = new RatePrompt({ preferences, clock, urlLauncher, rating, reportError });
   let analytics: AnalyticsNavigationListener | undefined;
+  let placement: InterstitialPlacement | undefined;
 
   return {
     services: { gate, banners, ratePrompt },
@@ -55,6 +62,7 @@ export function createServiceSetup(
         clock: platform.clock,
         settings: () => RemoteSettingsClient.instance(),
       });
+      placement = interstitials;
       RemoteSettingsClient.create(platform, interstitials, config.remoteSettings);
       if (config.extraUnits.length > 0) {
         extraRegistry.push(...config.extraUnits);
@@ -80,6 +88,18 @@ export function createServiceSetup(
 
     afterAttach(config) {
       setAnalyticsUserId(platform.channels, config, reportError);
+    },
+
+    adsSettled(most) {
+      const until = platform.clock.nowMillis() + most;
+      return new Promise<void>((resolve) => {
+        const look = () => {
+          const loading = placement?.units.some((u) => u.loading) ?? false;
+          if (!loading || platform.clock.nowMillis() >= until) resolve();
+          else platform.clock.setTimeout(look, 25);
+        };
+        look();
+      });
     },
   };
 }

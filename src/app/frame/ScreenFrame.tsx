@@ -21,6 +21,7 @@ import { BannerSlot } from './BannerSlot';
 import { CrossFade } from './CrossFade';
 import { DrawerOpenContext } from './LeadingControl';
 import { StandardAppBar } from './StandardAppBar';
+import { backgroundImageOf } from '#/dashboard/pictureSet';
 
 // Few screens have a drawer; its code loads with the first one that does.
 const AppDrawer = lazy(() => import('./AppDrawer').then((m) => ({ default: m.AppDrawer })));
@@ -76,7 +77,9 @@ function FrameShell({
   useAfterFrameRatingCheck();
   useStatusBarColor(theme);
   useOverlay(drawerOpen, () => setDrawerOpen(false));
-  const image = config.backgroundImage ? `url("${platform.assets.url(config.backgroundImage)}")` : undefined;
+  const image = config.backgroundImage
+    ? backgroundImageOf(config.backgroundImage, platform.assets.url)
+    : undefined;
   return (
     <AppTheme theme={theme}>
       <DrawerOpenContext.Provider value={drawerOpen}>
@@ -88,7 +91,7 @@ function FrameShell({
             bgcolor: css(theme.colors.scaffoldBackgroundColor),
             ...(image
               ? {
-                  backgroundImage: image,
+                  ...image,
                   backgroundSize: 'cover',
                   backgroundPosition: 'center',
                   backgroundRepeat: 'no-repeat',

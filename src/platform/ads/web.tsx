@@ -55,7 +55,7 @@ export function createTestAdSdk(options: TestAdSdkOptions = {}): AdSdk {
 }
 
 const OVERLAY_STYLE = `position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;
-  background:#202124;color:#fff;font:16px/1.5 Roboto,system-ui,sans-serif;`;
+  background:#202124;color:#fff;font:16px/1.5 Roboto,'Roboto fallback',system-ui,sans-serif;`;
 const BADGE_STYLE = `align-self:flex-start;margin:14px 16px;padding:2px 8px;border-radius:4px;
   background:#fbbc04;color:#202124;font-size:12px;font-weight:700;letter-spacing:.04em;`;
 const CLOSE_STYLE = `position:absolute;top:4px;right:4px;width:48px;height:48px;border:0;border-radius:50%;
@@ -190,7 +190,7 @@ function TestBanner({ adUnitId, size, listener }: BannerOptions) {
         background: '#f1f3f4',
         border: '1px solid #9aa0a6',
         color: '#202124',
-        font: '13px/1.2 Roboto, system-ui, sans-serif',
+        font: "13px/1.2 Roboto, 'Roboto fallback', system-ui, sans-serif",
       }}
     >
       <span

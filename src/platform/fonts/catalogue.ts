@@ -3,12 +3,13 @@ import type { BaseStyle, FontCatalogue, TextStyle } from './types';
 
 /**
  * The packaged text fonts. The font files themselves are self-hosted and loaded by the style
- * sheets that start-up imports; while a font loads, text is drawn with the fallback stack.
+ * sheets that start-up imports; while a font loads, text is drawn in its metric-matched stand-in
+ * (src/app/fontFallbacks.css), so that nothing moves when the font arrives.
  */
 const FAMILIES: Readonly<Record<string, string>> = Object.fromEntries(
   FONT_FAMILIES.map((family) => [
     family,
-    `'${family}', system-ui, -apple-system, 'Segoe UI', Arial, sans-serif`,
+    `'${family}', '${family} fallback', system-ui, -apple-system, 'Segoe UI', Arial, sans-serif`,
   ]),
 );
 

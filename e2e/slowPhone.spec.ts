@@ -1,0 +1,149 @@
+import { cannotIn, expect, test, type Page } from './support/test';
+import { HOME, PLAYER, topPage } from './support/app';
+
+/** The slow phone of the benchmark (bench/slowPhone.bench.mjs): 4× CPU, 150 ms, 1.6 Mbit/s. */
+async function slowPhone(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1000 * 1000) / 8,
+    uploadThroughput: (750 * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** Holds the app's code back until `release` is called: the page shows only what it draws itself. */
+async function holdAppCode(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const middleOf = async (page: Page, selector: string) => {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+const shown = (page: Page, route: string) => topPage(page).locator(`[data-route="${route}"]`);
+
+test.describe('a slow phone', () => {
+  test('one tap on the first card at the first paint opens its ad, then the player; one back leads home', async ({
+    page,
+  }) => {
+    cannotIn('firefox', 'slow the CPU and the network down: that comes from the Chrome DevTools Protocol');
+    await slowPhone(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    // The first paint: the still picture, with the cards' words.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    await expect(page.locator('#still .boot-card-title').first()).toHaveText('Pellinor Chimes');
+    await expect(page.locator('#still .boot-card-subtitle').first()).toHaveText('Listen Now');
+    const first = await middleOf(page, '#still [data-tap="card:0"]');
+    await page.mouse.click(first.x, first.y);
+    await expect(page.locator('#still [data-tap="card:0"][data-kept]')).toHaveCount(1);
+    // A second tap before the app runs changes nothing.
+    await page.mouse.click(first.x, first.y);
+
+    await expect(closeAd(page)).toBeVisible({ timeout: 15_000 });
+    await closeAd(page).click();
+    await expect(shown(page, PLAYER)).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(new RegExp(`#${PLAYER}$`));
+    await expect(closeAd(page)).toHaveCount(0);
+
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shown(page, HOME)).toBeVisible();
+    await expect(topPage(page).locator('[data-card]').first()).toBeVisible();
+    expect(new URL(page.url()).hash).not.toContain(PLAYER);
+  });
+});
+
+test.describe('the still picture', () => {
+  test('keeps the first tap, shows it pressed, and leaves every later one alone', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const cards = page.locator('#still [data-tap]');
+    await expect(cards.first()).toBeVisible();
+    const [first, second] = [
+      await middleOf(page, '#still [data-tap="card:0"]'),
+      await middleOf(page, '#still [data-tap="card:1"]'),
+    ];
+    await page.mouse.click(first.x, first.y);
+    await page.mouse.click(second.x, second.y);
+    await expect(page.locator('#still [data-kept]')).toHaveCount(1);
+    await expect(page.locator('#still [data-tap="card:0"]')).toHaveAttribute('data-kept', '');
+    // The press is drawn at once: the card is lighter where it was tapped.
+    const overlay = await page
+      .locator('#still [data-tap="card:0"]')
+      .evaluate((el) => getComputedStyle(el, '::after').backgroundColor);
+    expect(overlay).not.toBe('rgba(0, 0, 0, 0)');
+
+    release();
+    // Carried out once, as a tap on the live card: its ad, then the player.
+    await expect(closeAd(page)).toBeVisible();
+    await closeAd(page).click();
+    await expect(shown(page, PLAYER)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(closeAd(page)).toHaveCount(0);
+    await expect(page.locator('.page')).toHaveCount(2);
+  });
+
+  test("keeps a tap on a player's Play button and plays once the app runs", async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    const play = page.locator('#still [data-tap="play"]');
+    await expect(play).toBeVisible();
+    const at = await middleOf(page, '#still [data-tap="play"]');
+    await page.mouse.click(at.x, at.y);
+    await expect(play).toHaveAttribute('data-kept', '');
+    release();
+    // Playing: the button has turned into Pause.
+    await expect(page.locator('.page:not([inert]) [aria-label="Pause"]')).toBeVisible({ timeout: 15_000 });
+    // Drawn where the player draws its Play button.
+    const live = await middleOf(page, '.page:not([inert]) [aria-label="Pause"]');
+    expect(Math.abs(live.x - at.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(live.y - at.y)).toBeLessThanOrEqual(4);
+  });
+
+  test('asks only for its own pictures, in the size and format its boxes need', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#still .boot-card').first()).toBeVisible();
+    // The first screen's cards at once, each in the copy its box needs; the later ones lazily.
+    const first = page.locator('#still .boot-card:not([loading="lazy"])');
+    await expect(first).toHaveCount(3);
+    await expect
+      .poll(() => first.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).currentSrc)))
+      .toEqual([
+        expect.stringMatching(/\.w360\.webp$/),
+        expect.stringMatching(/\.w360\.webp$/),
+        expect.stringMatching(/\.w360\.webp$/),
+      ]);
+    // None of the player's still picture (its cover), and no packaged file where a copy serves.
+    expect(asked.filter((p) => p.startsWith('/covers/'))).toEqual([]);
+    expect(asked.filter((p) => /\/downloaded_assets\/.*\.jpg$/.test(p))).toEqual([]);
+    release();
+    await expect(topPage(page).locator('[data-card] img').first()).toBeVisible();
+  });
+
+  test('the page never preloads the script that is already running', async ({ page }) => {
+    await page.goto('/');
+    await expect(topPage(page).locator('[data-card]').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const { entry, preloads } = await page.evaluate(() => ({
+      entry: document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src,
+      preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (l) => l.href,
+      ),
+    }));
+    expect(preloads.length).toBeGreaterThan(0);
+    expect(preloads).not.toContain(entry);
+  });
+});
