@@ -1,11 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './bench/support/chromium.mjs';
-import { appPort, secondPort } from './e2e/support/ports';
+import { appPort, secondPort, thirdPort } from './e2e/support/ports';
 
 /**
  * Browser tests against the production builds, served on 127.0.0.1: the app (port 4173) and the
- * second, small data set that reaches what the first app's data does not (port 4174). `E2E_PORT`
- * moves both (that port and the next), so two checkouts can run their suites side by side.
+ * second, small data set that reaches what the first app's data does not (port 4174), and the
+ * third, an app in Arabic written from right to left (port 4175). `E2E_PORT` moves them all, and the
+ * servers some specs start themselves (e2e/support/ports.ts), so two checkouts can run their suites
+ * side by side.
  */
 export default defineConfig({
   testDir: 'e2e',
@@ -33,6 +35,13 @@ export default defineConfig({
       // The served page's policy is the second app's (its inline scripts' hashes are its own).
       env: { APP: 'second-app' },
       url: `http://127.0.0.1:${secondPort}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite preview --outDir dist-third --port ${thirdPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      // The third app, in Arabic, written from right to left.
+      env: { APP: 'third-app' },
+      url: `http://127.0.0.1:${thirdPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -8,11 +8,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
 import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
+import { hostHeaders } from './scripts/hostHeaders.mjs';
 import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
 import { backgroundOf, cardPicturesOf, responsivePictures, srcsetOf } from './scripts/responsivePictures.mjs';
 import { stillCardsOf, stillCardWordsOf, stillFacesOf } from './scripts/stillCards.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
+import { errorPage } from './scripts/errorPage.mjs';
 import { appReload } from './scripts/devReload.mjs';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import { CARD_PICTURE_SIZES } from './src/dashboard/cardPictureSizes.ts';
@@ -52,7 +54,7 @@ function once<T>(make: () => T): () => T {
  * packaged covers, and the still pictures that show them, are read on first use: the build and
  * the preview server need them, the development server and the unit tests do not.
  */
-function appOf(id: string) {
+function appOf(id: string, served: { base: string }) {
   const app = loadApp(id);
   const manifest = app.manifest;
   if (!manifest) throw new Error(`apps/${id}/app.json:\n${app.issues.map(formatIssue).join('\n')}`);
@@ -65,12 +67,14 @@ function appOf(id: string) {
   // card, or the player's first cover.
   const pictures = once(() => cardPicturesOf(manifest));
   const still = once(() => {
+    const { base } = served;
+    const at = (path: string) => base + path;
     const screen = firstScreenOf(manifest);
     const words = stillCardWordsOf(manifest);
     // Each card with its words, and its picture's smaller copies where the build makes them.
     const withSet = <T extends { backgroundImage: string }>(s: T) => ({
       ...s,
-      ...(pictures().includes(s.backgroundImage) && { backgroundSet: backgroundOf(s.backgroundImage) }),
+      ...(pictures().includes(s.backgroundImage) && { backgroundSet: backgroundOf(s.backgroundImage, at) }),
     });
     const first = {
       ...withSet(screen),
@@ -79,26 +83,29 @@ function appOf(id: string) {
         ...card,
         ...words[i],
         ...(pictures().includes(card.image) && {
-          picture: { webp: srcsetOf(card.image), sizes: CARD_PICTURE_SIZES },
+          picture: { webp: srcsetOf(card.image, at), sizes: CARD_PICTURE_SIZES },
         }),
       })),
     };
     const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
     const { index } = covers();
     const lead = first.cards[leadCardOf(first)];
-    return stillPictures([
-      {
-        route: '',
-        html: bootShell(first, wideCss),
-        picture: lead?.image ?? '',
-        set: lead?.picture,
-      },
-      ...playerScreensOf(manifest).map((player) => {
-        const packaged = player.track?.packaged;
-        const cover = (packaged && index[packaged]) || '';
-        return { route: player.route, html: playerShell(withSet(player), cover), picture: cover };
-      }),
-    ]);
+    return stillPictures(
+      [
+        {
+          route: '',
+          html: bootShell(first, wideCss, base),
+          picture: lead?.image ?? '',
+          set: lead?.picture,
+        },
+        ...playerScreensOf(manifest).map((player) => {
+          const packaged = player.track?.packaged;
+          const cover = (packaged && index[packaged]) || '';
+          return { route: player.route, html: playerShell(withSet(player), cover, base), picture: cover };
+        }),
+      ],
+      base,
+    );
   });
   // The faces each still picture's words are drawn in: the dashboard's cards' and app bar's, and
   // each player's app bar title and controls.
@@ -143,7 +150,9 @@ const sha256 = (script: string) => `sha256-${createHash('sha256').update(script)
 export default defineConfig(({ mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const appId = process.env.APP || DEFAULT_APP;
-  const app = appOf(appId);
+  // The path the build is served under (`--base`), known once the configuration is resolved.
+  const served = { base: '/' };
+  const app = appOf(appId, served);
   // The policy names the still pictures' scripts by their hashes.
   const csp = once(() => contentSecurityPolicy(env, [sha256(app.still().head), sha256(app.still().body)]));
   // The first screen's code, imported in parts a task apart, is asked for all at once.
@@ -172,6 +181,7 @@ export default defineConfig(({ mode, isPreview }) => {
   return {
     publicDir: app.publicDir,
     plugins: [
+      { name: 'served-base', configResolved: (config) => void (served.base = config.base) },
       react(),
       // The development server generates the app again when its manifest or folder changes.
       appReload({ app: appId }),
@@ -180,6 +190,19 @@ export default defineConfig(({ mode, isPreview }) => {
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
       packagedCovers({ publicDir: app.publicDir, covers: app.covers }),
+      // The headers file of the hosts that read one, after the covers, whose files it names.
+      hostHeaders({ policy: () => csp().header }),
+      // The right-to-left style plugin (loaded only by an app written from right to left) takes its
+      // own copy of the style parser: sharing the toolkit's would keep the parts only it uses in
+      // the first screen's code of every app.
+      {
+        name: 'rtl-style-parser',
+        enforce: 'pre',
+        resolveId: (source: string, importer?: string) =>
+          source === 'stylis' && importer && /stylis-plugin-rtl|app\/theme\/rtlStyles/.test(importer)
+            ? fileURLToPath(new URL('./node_modules/stylis/dist/stylis.mjs', import.meta.url))
+            : null,
+      },
       // A build without the app's files laid out would hold none of them: say so instead.
       {
         name: 'app-files',
@@ -201,13 +224,11 @@ export default defineConfig(({ mode, isPreview }) => {
         injectRegister: false,
         registerType: 'prompt',
         manifest: {
-          id: '/',
           name: app.web.name,
           short_name: app.web.name,
           description: app.web.description,
-          lang: 'en-US',
-          start_url: '/',
-          scope: '/',
+          lang: app.web.language,
+          dir: app.web.direction,
           display: 'standalone',
           orientation: 'portrait',
           theme_color: app.web.themeColor,
@@ -224,12 +245,22 @@ export default defineConfig(({ mode, isPreview }) => {
           maximumFileSizeToCacheInBytes: LARGEST_FILE,
         },
         devOptions: { enabled: false },
+        // The app is its path: it starts there, and its identity and scope are that path.
+        integration: {
+          configureOptions: ({ base }, options) => {
+            options.manifest = { ...options.manifest, id: base, start_url: base, scope: base };
+          },
+        },
       }),
       // The page's title, colours and description are the app's.
       {
         name: 'app-page',
         transformIndexHtml: (page: string) =>
           page
+            .replace(
+              /<html lang="[^"]*">/,
+              `<html lang="${html(app.web.language, true)}" dir="${app.web.direction}">`,
+            )
             .replace(/<title>[^<]*<\/title>/, `<title>${html(app.web.name)}</title>`)
             .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${html(app.web.themeColor, true)}"`)
             .replace(
@@ -239,6 +270,8 @@ export default defineConfig(({ mode, isPreview }) => {
             // The page's colour before anything is drawn (the style sheet's is the first app's).
             .replace('<body>', `<body style="background-color:${html(app.web.backgroundColor, true)}">`),
       },
+      // The packaged error page speaks the app's language.
+      errorPage(app.publicDir, app.web),
       // The built page carries the policy too, wherever it is served from.
       {
         name: 'content-security-policy',
@@ -278,6 +311,10 @@ export default defineConfig(({ mode, isPreview }) => {
             .replace('<div id="root"></div>', `<div id="root"></div>${app.still().markup}`),
       },
     ],
+    // The page's first script says, in the app's words, when the app cannot be loaded.
+    define: {
+      __START_TEXTS__: JSON.stringify(app.web.texts.start),
+    },
     resolve: {
       alias: [
         // The toolkit's styles are written while their components render (see the module).

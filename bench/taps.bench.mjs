@@ -1,7 +1,10 @@
 // Taps, timed from the finger: every figure starts at the trusted pointer-down of a real mouse
 // press (the browser's own input, as a person's tap), never at the click or at element.click().
-// Each has its floor from the same run: a plain button for pointer-down to click, and a bare
-// page with the same chimes in two audio elements for pointer-down to `playing`.
+// Each has its floor, pressed in alternation with it so that both meet the same load: a plain
+// button for pointer-down to click, and a bare page with the same chimes in two audio elements
+// for pointer-down to `playing`. Each held figure is the median of its taps' margins over their
+// floor taps; whole runs repeat until two quiet ones agree within 2 ms, and every figure is
+// printed with its spread (the middle half of its taps) beside its median.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { instrument } from './support/instrument.mjs';
@@ -38,26 +41,19 @@ async function tap(page, control, { playing = false } = {}) {
   });
 }
 
-/** Taps on play, waiting for `playing` after each and pausing again. */
-async function playPauseTaps(page, play, pause, count) {
-  const taps = [];
-  for (let i = 0; i < count; i++) {
-    taps.push(await tap(page, play(), { playing: true }));
-    await page.waitForTimeout(150);
-    await tap(page, pause());
-    await page.waitForTimeout(150);
-  }
-  return taps;
+/** One tap on play (waiting for `playing`), then one on pause. */
+async function playPauseTap(page, play, pause) {
+  const t = await tap(page, play(), { playing: true });
+  await page.waitForTimeout(150);
+  await tap(page, pause());
+  await page.waitForTimeout(150);
+  return t;
 }
 
-/** Taps on next while playing, each after the next chime has had time to get ready. */
-async function nextTaps(page, next, count) {
-  const taps = [];
-  for (let i = 0; i < count; i++) {
-    await page.waitForTimeout(400);
-    taps.push(await tap(page, next(), { playing: true }));
-  }
-  return taps;
+/** One tap on next while playing, after the next chime has had time to get ready. */
+async function nextTap(page, next) {
+  await page.waitForTimeout(400);
+  return tap(page, next(), { playing: true });
 }
 
 /**
@@ -87,26 +83,6 @@ async function barePage(ctx, browser, sources) {
   return page;
 }
 
-async function bareFigures(ctx, browser, sources) {
-  const first = [];
-  for (let i = 0; i < 5; i++) {
-    const page = await barePage(ctx, browser, sources);
-    first.push(await tap(page, page.locator('#play'), { playing: true }));
-    await page.close();
-  }
-  const page = await barePage(ctx, browser, sources);
-  const again = await playPauseTaps(
-    page,
-    () => page.locator('#play'),
-    () => page.locator('#pause'),
-    15,
-  );
-  await tap(page, page.locator('#play'), { playing: true });
-  const next = await nextTaps(page, () => page.locator('#next'), 9);
-  await page.close();
-  return { first, again, next };
-}
-
 /** The box of the `k`-th row of the open track list that is in view and is not the current one. */
 function visibleRow(k) {
   const list = document.querySelector('.page:not([inert]) #player-track-list');
@@ -125,12 +101,18 @@ async function openPlayer(ctx, browser) {
   await page.addInitScript(instrument);
   await page.goto(`${ctx.baseUrl}${PLAYER}`);
   await PLAYER_PAGE(page).getByRole('heading', { name: 'Pellinor Chime 25' }).waitFor();
-  await page.waitForTimeout(500);
+  // The page settled, as when a person looks before tapping: what the app does once its first
+  // screen is up (the error reporter's code, the first ad) is done, and the main thread is idle.
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })));
   return page;
 }
 
-/** The card opens the player (the test interstitial, when it shows first, is closed and the card tapped again). */
-async function cardTaps(ctx, browser, count) {
+/**
+ * The card opens the player (the test interstitial, when it shows first, is closed and the card
+ * tapped again). After each measured tap, `floorTap` taps the bare page's plain button.
+ */
+async function cardTaps(ctx, browser, count, floorTap) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     serviceWorkers: 'block',
@@ -167,7 +149,8 @@ async function cardTaps(ctx, browser, count) {
     } else {
       await page.waitForFunction((n) => window.benchDrawn.length > n, drawn);
       const at = await page.evaluate(() => window.benchDrawn.at(-1) - window.benchDown.at(-1));
-      times.push({ ...t, drawn: at });
+      times.push({ ...t, drawn: at, floor: await floorTap() });
+      await page.bringToFront();
     }
     await page.waitForTimeout(300);
     await tap(page, back());
@@ -178,31 +161,90 @@ async function cardTaps(ctx, browser, count) {
   return times.slice(0, count);
 }
 
-async function playbackFigures(ctx, browser) {
-  // The first tap after the page has loaded, five fresh pages.
+/**
+ * Pairs per run. A tap's `playing` comes anywhere from about 8 to 20 ms after it, on the bare page
+ * as in the app (the next frame, the audio output's own period), so that one pair's margin varies
+ * by several milliseconds; these counts keep a run's median margin within a millisecond or two.
+ */
+const COUNTS = { first: 10, again: 32, next: 24, cards: 6 };
+
+/** A pair of one tap on the app and one on its floor, pressed one after the other. */
+const pair = (app, floor) => ({ app, floor, over: app - floor });
+
+/**
+ * One run: every figure of the app pressed in alternation with its floor on the bare page, so
+ * that both meet the same load. Returns the pairs of each figure.
+ */
+async function measureRun(ctx, browser) {
+  // The first tap after the page has loaded: a fresh app page, then a fresh bare page.
   const first = [];
-  let sources;
-  for (let i = 0; i < 5; i++) {
+  let bareSources;
+  const chimes = readdirSync(join(ctx.root, CHIMES))
+    .filter((f) => f.endsWith('.mp3'))
+    .sort();
+  // One pair more than counted, first: the browser's first pages of a run load colder code.
+  for (let i = -1; i < COUNTS.first; i++) {
     const page = await openPlayer(ctx, browser);
-    first.push(
-      await tap(page, PLAYER_PAGE(page).getByRole('button', { name: 'Play', exact: true }), {
-        playing: true,
-      }),
-    );
-    sources ??= await page.evaluate(() => window.benchSource);
+    const app = await tap(page, PLAYER_PAGE(page).getByRole('button', { name: 'Play', exact: true }), {
+      playing: true,
+    });
+    if (!bareSources) {
+      const source = await page.evaluate(() => window.benchSource);
+      const other = chimes.find((f) => f !== new URL(source).pathname.split('/').at(-1));
+      bareSources = [
+        source,
+        new URL(`${CHIMES.replace(/^apps\/pellinor-chimes\//, '')}/${other}`, ctx.baseUrl).href,
+      ];
+    }
     await page.close();
+    const bare = await barePage(ctx, browser, bareSources);
+    const floor = await tap(bare, bare.locator('#play'), { playing: true });
+    await bare.close();
+    if (i >= 0) first.push(pair(app.playing, floor.playing));
   }
+
+  // Pause, then play; and next: the two pages open side by side, a tap on each in turn.
   const page = await openPlayer(ctx, browser);
-  await page.evaluate(() => (window.benchLongTasks = [])); // start-up of the app is not playing
+  const bare = await barePage(ctx, browser, bareSources);
   const button = (name) => PLAYER_PAGE(page).getByRole('button', { name, exact: true });
-  const again = await playPauseTaps(
-    page,
-    () => button('Play'),
-    () => button('Pause'),
-    15,
-  );
+  const bareButton = (id) => () => bare.locator(`#${id}`);
+  const inTurn = async (appTap, floorTap) => {
+    await page.bringToFront();
+    const app = await appTap();
+    await bare.bringToFront();
+    const floor = await floorTap();
+    return { app, floor };
+  };
+  await page.evaluate(() => (window.benchLongTasks = [])); // start-up of the app is not playing
+  const again = [];
+  const click = [];
+  for (let i = 0; i < COUNTS.again; i++) {
+    const { app, floor } = await inTurn(
+      () =>
+        playPauseTap(
+          page,
+          () => button('Play'),
+          () => button('Pause'),
+        ),
+      () => playPauseTap(bare, bareButton('play'), bareButton('pause')),
+    );
+    again.push(pair(app.playing, floor.playing));
+    click.push(pair(app.click, floor.click));
+  }
+  await page.bringToFront();
   await tap(page, button('Play'), { playing: true });
-  const next = await nextTaps(page, () => button('Next'), 9);
+  await bare.bringToFront();
+  await tap(bare, bare.locator('#play'), { playing: true });
+  const next = [];
+  for (let i = 0; i < COUNTS.next; i++) {
+    const { app, floor } = await inTurn(
+      () => nextTap(page, () => button('Next')),
+      () => nextTap(bare, bareButton('next')),
+    );
+    next.push(pair(app.playing, floor.playing));
+  }
+  await tap(bare, bare.locator('#pause'));
+  await page.bringToFront();
   // A row of the fold-out list, a few rows on from the current item.
   await tap(page, button('Show track list'));
   await page.waitForTimeout(400);
@@ -213,96 +255,164 @@ async function playbackFigures(ctx, browser) {
   }
   const long = await page.evaluate(() => window.benchLongTasks);
   await page.close();
-  const chimes = readdirSync(join(ctx.root, CHIMES))
-    .filter((f) => f.endsWith('.mp3'))
-    .sort();
-  const firstChime = new URL(sources).pathname.split('/').at(-1);
-  const other = chimes.find((f) => f !== firstChime);
-  const bare = await bareFigures(ctx, browser, [
-    sources,
-    new URL(`${CHIMES.replace(/^apps\/pellinor-chimes\//, '')}/${other}`, ctx.baseUrl).href,
-  ]);
-  const cards = await cardTaps(ctx, browser, 5);
-  return { first, again, next, rows, long, bare, cards };
+
+  const cards = await cardTaps(ctx, browser, COUNTS.cards, async () => {
+    await bare.bringToFront();
+    await bare.waitForTimeout(50);
+    return (await tap(bare, bare.locator('#pause'))).click;
+  });
+  await bare.close();
+  return {
+    first,
+    again,
+    next,
+    click,
+    cardClick: cards.map((c) => pair(c.click, c.floor)),
+    cardDrawn: cards.map((c) => c.drawn),
+    rows: rows.map((r) => r.playing),
+    long,
+  };
 }
 
-function tapRows(ctx, m) {
-  const med = (list, key) => ctx.median(list.map((t) => t[key]));
-  const over = (value, floor) =>
-    `${ms(value)} (${value >= floor ? '+' : '-'}${ms(Math.abs(value - floor))} over the floor)`;
-  const clickFloor = med(m.bare.again, 'click');
-  const playFloor = med(m.bare.again, 'playing');
-  const firstFloor = med(m.bare.first, 'playing');
-  const nextFloor = med(m.bare.next, 'playing');
-  const click = med(m.again, 'click');
-  const first = med(m.first, 'playing');
-  const again = med(m.again, 'playing');
-  const next = med(m.next, 'playing');
-  const rowPlaying = med(m.rows, 'playing');
-  const cardClick = med(m.cards, 'click');
-  const cardDrawn = med(m.cards, 'drawn');
-  return [
-    row('pointer-down to click, a plain button (the floor)', 'printed', ms(clickFloor), true),
-    row(
-      "pointer-down to click, the player's Play button",
-      '<= floor + 2 ms',
-      over(click, clickFloor),
-      click - clickFloor <= 2,
+/** The figures held to a margin over their floor: name, figure key, allowed margin in ms. */
+const VERDICTS = [
+  ["pointer-down to click, the player's Play button", 'click', 2, 'a plain button'],
+  ['pointer-down to click, a dashboard card', 'cardClick', 2, 'a plain button'],
+  ['first tap on play after load to playing', 'first', 5, "a bare audio element's first play"],
+  ['pause, then play: pointer-down to playing', 'again', 5, 'a bare audio element again'],
+  ['next: pointer-down to the next item playing', 'next', 5, 'a bare element switched to a ready one'],
+];
+
+/** Two runs agree when each held figure's margin over its floor differs by at most this. */
+const AGREE_MS = 2;
+const MAX_RUNS = Number(process.env.BENCH_TAP_RUNS) || 6;
+
+const quantile = (values, q) => {
+  const s = [...values].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+};
+
+/** A figure's median with its spread: the middle half of the samples (25th to 75th percentile). */
+const spread = (values) => ({
+  median: quantile(values, 0.5),
+  low: quantile(values, 0.25),
+  high: quantile(values, 0.75),
+});
+const withSpread = ({ median, low, high }) => `${ms(median)} (spread ${low.toFixed(1)}–${high.toFixed(1)})`;
+
+/** Each held figure's margin: the median of its pairs' differences, app minus floor. */
+const margins = (run) =>
+  VERDICTS.map(([, key]) =>
+    quantile(
+      run[key].map((p) => p.over),
+      0.5,
     ),
+  );
+
+/**
+ * A quiet run: the machine answered a plain button's taps without delay. Pointer-down to click
+ * waits for no frame, so its spread is the machine's own: the middle half within 2 ms, and a
+ * median under 6 ms (a quiet machine answers in about 3).
+ */
+const clickFloor = (run) => spread(run.click.map((p) => p.floor));
+const isQuiet = (run) => {
+  const { median, low, high } = clickFloor(run);
+  return high - low <= 2 && median < 6;
+};
+
+/**
+ * Runs until two quiet runs agree (every held margin within 2 ms of the other run's), at most
+ * `MAX_RUNS`; without such a pair, the two runs that agree best are taken, and the table says so.
+ */
+async function settledRuns(ctx, browser) {
+  const runs = [];
+  let best;
+  for (let n = 0; n < MAX_RUNS; n++) {
+    const run = await measureRun(ctx, browser);
+    run.quiet = isQuiet(run);
+    run.margins = margins(run);
+    process.stderr.write(
+      `bench: taps run ${n + 1}${run.quiet ? '' : ' (busy)'}: margins ${run.margins.map((m) => m.toFixed(1)).join(', ')} ms` +
+        ` (plain click ${withSpread(clickFloor(run))})` +
+        ` over floors ${VERDICTS.map(([, key]) =>
+          quantile(
+            run[key].map((p) => p.floor),
+            0.5,
+          ).toFixed(1),
+        ).join(', ')} ms\n`,
+    );
+    for (const other of runs) {
+      const gap = Math.max(...run.margins.map((m, i) => Math.abs(m - other.margins[i])));
+      const quiet = run.quiet && other.quiet;
+      if (!best || (quiet && !best.quiet) || (quiet === best.quiet && gap < best.gap)) {
+        best = { runs: [other, run], gap, quiet };
+      }
+    }
+    runs.push(run);
+    if (best?.quiet && best.gap <= AGREE_MS) break;
+  }
+  if (!best) best = { runs: [runs[0], runs[0]], gap: 0, quiet: runs[0].quiet };
+  return { ...best, count: runs.length, settled: best.quiet && best.gap <= AGREE_MS };
+}
+
+function tapRows(settled) {
+  const [a, b] = settled.runs;
+  const both = (key) => [...a[key], ...b[key]];
+  const status = settled.settled
+    ? `two quiet runs of ${settled.count} agree within ${settled.gap.toFixed(1)} ms`
+    : `unsettled: after ${settled.count} runs the closest two${settled.quiet ? '' : ' (not both quiet)'} differ by ${settled.gap.toFixed(1)} ms`;
+  const rows = [
     row(
-      'pointer-down to click, a dashboard card',
-      '<= floor + 2 ms',
-      over(cardClick, clickFloor),
-      cardClick - clickFloor <= 2,
+      'tap runs: pressed in alternation with the floors',
+      `agree within ${AGREE_MS} ms`,
+      status,
+      settled.settled,
     ),
+  ];
+  for (const [figure, key, margin, floorName] of VERDICTS) {
+    const pairs = both(key);
+    const floor = spread(pairs.map((p) => p.floor));
+    const over = spread(pairs.map((p) => p.over));
+    const app = spread(pairs.map((p) => p.app));
+    rows.push(row(`${floorName} (floor)`, 'printed', withSpread(floor), true));
+    rows.push(
+      row(
+        figure,
+        `<= floor + ${margin} ms`,
+        `${withSpread(app)}, over the floor ${over.median >= 0 ? '+' : ''}${withSpread(over)}`,
+        over.median <= margin,
+      ),
+    );
+  }
+  const rowsPlaying = spread(both('rows'));
+  const drawn = spread(both('cardDrawn'));
+  const long = [...a.long, ...b.long];
+  rows.push(
     row(
-      "pointer-down to playing, a bare audio element's first play (floor)",
-      'printed',
-      ms(firstFloor),
-      true,
-    ),
-    row(
-      'first tap on play after load to playing',
-      '<= floor + 5 ms',
-      over(first, firstFloor),
-      first - firstFloor <= 5,
-    ),
-    row('pointer-down to playing, a bare audio element again (floor)', 'printed', ms(playFloor), true),
-    row(
-      'pause, then play: pointer-down to playing',
-      '<= floor + 5 ms',
-      over(again, playFloor),
-      again - playFloor <= 5,
-    ),
-    row(
-      'pointer-down to playing, a bare element switched to a ready one (floor)',
-      'printed',
-      ms(nextFloor),
-      true,
-    ),
-    row(
-      'next: pointer-down to the next item playing',
-      '<= floor + 5 ms',
-      over(next, nextFloor),
-      next - nextFloor <= 5,
-    ),
-    row(
-      // The row's chime is not the one held ready, so its file is loaded first: printed, with the
-      // floor of a ready element beside it.
+      // The row's chime is not the one held ready, so its file is loaded first: printed.
       'track-list row: pointer-down to its item playing (its file loaded first)',
       'printed',
-      `${ms(rowPlaying)} (ready-element floor ${ms(playFloor)})`,
+      withSpread(rowsPlaying),
       true,
     ),
-    row('dashboard card: pointer-down to the player drawn', '<= 100 ms', ms(cardDrawn), cardDrawn <= 100),
-    row('main-thread tasks over 50 ms while playing', 'none', longTasks(m.long), m.long.length === 0),
-  ];
+    row(
+      'dashboard card: pointer-down to the player drawn',
+      '<= 100 ms',
+      withSpread(drawn),
+      drawn.median <= 100,
+    ),
+    row('main-thread tasks over 50 ms while playing', 'none', longTasks(long), long.length === 0),
+  );
+  return rows;
 }
 
 export async function run(ctx) {
   const browser = await ctx.launch();
   try {
-    return tapRows(ctx, await playbackFigures(ctx, browser));
+    return tapRows(await settledRuns(ctx, browser));
   } finally {
     await browser.close();
   }

@@ -4,6 +4,8 @@ import { expect, test, cannotIn, type Page } from './support/test';
 const PLAYER = '/#/audioplayer_1618763967_d37cc5a6ea';
 const CHIME_25 = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067277.mp3';
 const CHIME_24 = '**/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299067212.mp3';
+const CHIME_1 = '**/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299065618.mp3';
+const CHIME_3 = '**/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1620299065794.mp3';
 
 /** The player screen as a person sees it: the top page only. */
 class PlayerPage {
@@ -154,5 +156,61 @@ test.describe('the audio player', () => {
     await player.button('Next').click();
     await expect(player.nowPlaying('Pellinor Chime 23')).toBeVisible();
     await expect(player.button('Pause')).toBeVisible();
+  });
+
+  test('player: a pause while a slow chime loads is no error, and the toggle reads Play at once', async ({
+    page,
+  }) => {
+    // Every error snack bar that ever shows, however briefly.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { errorsSeen: seen });
+      new MutationObserver(() => {
+        const text = document.body?.innerText ?? '';
+        if (/An error has occurred/.test(text) && !seen.includes(text)) seen.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    const errorsSeen = () => page.evaluate(() => (window as unknown as { errorsSeen: string[] }).errorsSeen);
+    // The network is slow for two chimes: their files arrive 1.5 s after they are asked for.
+    const arrived = new Map<string, Promise<void>>();
+    for (const file of [CHIME_1, CHIME_3]) {
+      let done: () => void = () => {};
+      arrived.set(file, new Promise<void>((r) => (done = r)));
+      await page.route(file, async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue().catch(() => {});
+        done();
+      });
+    }
+    const player = new PlayerPage(page);
+    await player.open();
+    await player.button('Play').click();
+    await expect(player.button('Pause')).toBeVisible();
+
+    await player.button('Previous').click();
+    await expect(player.nowPlaying('Pellinor Chime 1')).toBeVisible();
+    await player.button('Pause').click();
+    await expect(player.button('Play')).toBeVisible({ timeout: 400 });
+    // Well after the file has come, no snack bar has shown, and nothing plays.
+    await arrived.get(CHIME_1);
+    await page.waitForTimeout(1500);
+    expect(await errorsSeen()).toEqual([]);
+    await expect(player.button('Play')).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+    // The same for a row of the track list.
+    await player.button('Show track list').click();
+    await player.top.getByRole('button', { name: 'Pellinor Chime 3 - Quorvel Apps' }).click();
+    await expect(player.nowPlaying('Pellinor Chime 3')).toBeVisible();
+    await expect(player.button('Pause')).toBeVisible();
+    await player.button('Pause').click();
+    await expect(player.button('Play')).toBeVisible({ timeout: 400 });
+    await arrived.get(CHIME_3);
+    await page.waitForTimeout(1500);
+    expect(await errorsSeen()).toEqual([]);
+
+    // Once loaded, the chime plays from the toggle as usual.
+    await player.button('Play').click();
+    await expect(player.elapsed()).toHaveText('00:01', { timeout: 5000 });
   });
 });

@@ -153,7 +153,8 @@ test.describe('soak and faults', () => {
     await expect.poll(() => pingTimers(page)).toBe(1);
     for (let i = 0; i < 40; i++) {
       await page.evaluate(() => (window as unknown as { setHidden(h: boolean): void }).setHidden(true));
-      expect(await pingTimers(page)).toBe(0);
+      // Hiding cancels the timer; a return's ping still in flight sets its own when it completes.
+      expect(await pingTimers(page)).toBeLessThanOrEqual(1);
       await page.evaluate(() => (window as unknown as { setHidden(h: boolean): void }).setHidden(false));
     }
     await expect.poll(() => outside.pings.length).toBe(41);

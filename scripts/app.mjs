@@ -1,21 +1,23 @@
 #!/usr/bin/env node
-// npm run dev|build|start|preview [-- --app <app-id>] [--port <n>] [--mode <mode>] [--outDir <dir>]:
+// npm run dev|build|start|preview [-- --app <app-id>] [--port <n>] [--mode <mode>] [--outDir <dir>]
+// [--base <path>]:
 // generates the app's modules from its manifest (stopping with the manifest's problems when it
 // has any), then runs Vite on that app: `dev` the development server (which generates again when
 // the app's folder changes), `build` a build, `start` a build and its preview server, `preview`
 // the preview server of the last build. Without --app (or the APP setting) it is the first app. A
 // build goes to the app's own folder (dist/ for the first app, dist-<app-id>/ for others) unless
-// --outDir says otherwise.
+// --outDir says otherwise; --base is the path it is served under (default /).
 
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { DEFAULT_APP, ROOT, distDirOf, formatIssue, prepareApp } from './generate/index.mjs';
 import { run as generate } from './generate/cli.mjs';
+import { servedBase } from './servedBase.mjs';
 
 export const COMMANDS = ['dev', 'build', 'start', 'preview'];
 
 export const USAGE =
-  'usage: npm run dev|build|start|preview -- [--app <app-id>] [--port <n>] [--mode <mode>] [--outDir <dir>]';
+  'usage: npm run dev|build|start|preview -- [--app <app-id>] [--port <n>] [--mode <mode>] [--outDir <dir>] [--base <path>]';
 
 /** The options each takes a value; `commands`: the commands it goes with. */
 const OPTIONS = {
@@ -23,6 +25,7 @@ const OPTIONS = {
   '--port': { key: 'port', commands: ['dev', 'start', 'preview'] },
   '--mode': { key: 'mode', commands: COMMANDS },
   '--outDir': { key: 'outDir', commands: ['build', 'start', 'preview'] },
+  '--base': { key: 'base', commands: COMMANDS },
 };
 
 /**
@@ -58,17 +61,23 @@ export function parseArgs(argv, env = {}) {
         error: `--port ${JSON.stringify(out.port)} is not a port; expected a whole number from 1 to 65535`,
       };
   }
+  if (out.base !== undefined) {
+    const base = servedBase(out.base);
+    if (!base.ok) return { error: base.message };
+    out.base = base.base;
+  }
   return out;
 }
 
 /** The Vite runs a command stands for, each as its arguments. */
-export function viteRuns({ command, app, port, mode, outDir }) {
+export function viteRuns({ command, app, port, mode, outDir, base }) {
   const dir = outDir ?? distDirOf(app);
-  const modeArgs = mode ? ['--mode', mode] : [];
+  // The preview serves a build under the path it was built for.
+  const shared = [...(mode ? ['--mode', mode] : []), ...(base ? ['--base', base] : [])];
   const portArgs = port ? ['--port', port, '--strictPort'] : [];
-  const build = ['build', '--outDir', dir, ...modeArgs];
-  const preview = ['preview', '--outDir', dir, ...modeArgs, ...portArgs];
-  if (command === 'dev') return [['--host', '127.0.0.1', ...modeArgs, ...portArgs]];
+  const build = ['build', '--outDir', dir, ...shared];
+  const preview = ['preview', '--outDir', dir, ...shared, ...portArgs];
+  if (command === 'dev') return [['--host', '127.0.0.1', ...shared, ...portArgs]];
   if (command === 'build') return [build];
   if (command === 'start') return [build, preview];
   return [preview];

@@ -39,7 +39,8 @@ export interface StillTextStyle {
 /** The index of the first screen's largest card (the first of equals). */
 export function leadCardOf(first: StillPictureScreen): number;
 
-export function bootShell(first: StillPictureScreen | undefined, wideCss?: string): string;
+/** `base`: the path the app is served under ('/' unless the build says otherwise). */
+export function bootShell(first: StillPictureScreen | undefined, wideCss?: string, base?: string): string;
 
 import type { PlayerScreen } from './generate/index.mjs';
 
@@ -47,6 +48,7 @@ import type { PlayerScreen } from './generate/index.mjs';
 export function playerShell(
   player: PlayerScreen & { backgroundSet?: string },
   cover: string | null | undefined,
+  base?: string,
 ): string;
 
 /** Per route, the picture to ask for first, or 0 for none. */
@@ -65,6 +67,7 @@ export function stillPictures(
     picture: string;
     set?: { webp: string; sizes: string } | undefined;
   }[],
+  base?: string,
 ): {
   head: string;
   body: string;

@@ -31,8 +31,9 @@ export function leadCardOf(first) {
  * screen, in view on a wider one) load lazily, once the browser finds them in view.
  * `wideCss` is the grid's style sheet for wide and turned windows, for the selector `.boot-grid`,
  * so that on a tablet or a laptop the still picture has the columns the app's grid will have.
+ * `base` is the path the app is served under: every picture's address starts with it.
  */
-export function bootShell(first, wideCss = '') {
+export function bootShell(first, wideCss = '', base = '/') {
   if (!first) return '';
   const { color, width, radius } = first.cardOutline;
   const lead = leadCardOf(first);
@@ -53,14 +54,14 @@ export function bootShell(first, wideCss = '') {
         `border-radius:${radius}px;--boot-outline:${width}px solid ${escape(color)}`;
       // Every picture waits in `data-src`: a template's `src` would be fetched by the look-ahead
       // parser of some browsers for every still picture, not only the chosen one.
-      const img = `<img class="boot-card" data-src="/${escape(image)}"${i === lead ? ' data-lead' : ''}${card.later ? ' loading="lazy"' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="inset:0;width:100%;height:100%;border-radius:${radius}px" />`;
+      const img = `<img class="boot-card" data-src="${escape(base + image)}"${i === lead ? ' data-lead' : ''}${card.later ? ' loading="lazy"' : ''} width="1080" height="540" alt="" elementtiming="still-picture" style="inset:0;width:100%;height:100%;border-radius:${radius}px" />`;
       const words = card.title === undefined ? '' : cardWords(card);
       return `<div style="${cell}"><div class="boot-tile" data-tap="card:${i}" style="${style}">${pictureOf(img, card.picture)}${words}</div></div>`;
     })
     .join('');
   return (
     `<div class="boot" aria-hidden="true" style="background-color:${escape(first.background)}"` +
-    backgroundOfStill(first) +
+    backgroundOfStill(first, base) +
     `<style>.boot-grid{grid-template-columns:repeat(${Number(first.columns)},minmax(0,1fr))}${wideCss}</style>` +
     `<div class="boot-bar" style="background-color:${escape(first.appBar.color)};` +
     `height:calc(env(safe-area-inset-top, 0px) + ${Number(first.appBar.height)}px);font-size:${Number(first.appBar.fontSize)}px;` +
@@ -71,9 +72,9 @@ export function bootShell(first, wideCss = '') {
 }
 
 /** The rest of a still picture's opening tag: its background, asked for by the page's first script. */
-function backgroundOfStill({ backgroundImage, backgroundSet }) {
+function backgroundOfStill({ backgroundImage, backgroundSet }, base) {
   if (!backgroundImage) return '>';
-  return ` data-src="/${escape(backgroundImage)}"${backgroundSet ? ` data-set="${escape(backgroundSet)}"` : ''}>`;
+  return ` data-src="${escape(base + backgroundImage)}"${backgroundSet ? ` data-set="${escape(backgroundSet)}"` : ''}>`;
 }
 
 /**
@@ -114,8 +115,9 @@ const font = ({ family, size, weight }, lineHeight) =>
  * track's title and artist below. The boxes are those of the player screen: the artwork takes
  * what the controls leave, and the controls' height follows from their text sizes (the rows
  * this picture leaves empty are the seek bar, the transport row and the sleep-timer button).
+ * Its pictures' addresses start with `base`, the path the app is served under.
  */
-export function playerShell(player, cover) {
+export function playerShell(player, cover, base = '/') {
   const { appBar, text } = player;
   const icon = appBar.icon ?? { size: 24, color: appBar.title.color };
   const leading = appBar.leading
@@ -123,7 +125,7 @@ export function playerShell(player, cover) {
     : '';
   const title = `<span class="boot-title" style="${font(appBar.title, 1.6)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
   const picture = cover
-    ? `<img class="boot-cover" data-src="/${escape(cover)}" data-lead alt="" elementtiming="still-picture" />`
+    ? `<img class="boot-cover" data-src="${escape(base + cover)}" data-lead alt="" elementtiming="still-picture" />`
     : '';
   const line = (size, content) =>
     `<div class="boot-line" style="font-size:${Number(size)}px">${escape(content)}</div>`;
@@ -139,7 +141,7 @@ export function playerShell(player, cover) {
     `<div class="boot-transport" style="height:${rest}">${play}</div></div>`;
   return (
     `<div class="boot boot-standard" aria-hidden="true" style="background-color:${escape(player.background)}"` +
-    backgroundOfStill(player) +
+    backgroundOfStill(player, base) +
     `<div class="boot-bar boot-bar-standard" style="background-color:${escape(appBar.color)}">${leading}${title}</div>` +
     `<div class="boot-player"><div class="boot-art">${picture}</div>${controls}</div>` +
     (player.banner ? '<div class="boot-banner"></div>' : '') +
@@ -247,14 +249,14 @@ export function drawStillPicture(doc, root) {
  * The still pictures of a page, in their own layer over the app's root (the app takes the layer
  * away once it has drawn the same screen), and the two inline scripts that choose and draw one:
  * `shells` is a list of { route, html, picture, set } (route '' for the dashboard's; picture the
- * path the page asks for first, or ''; set that picture's smaller copies, as `pictureOf` takes). The scripts are given as text, for the page and for the
- * policy's hashes.
+ * path the page asks for first, or ''; set that picture's smaller copies, as `pictureOf` takes; every address under `base`, the path
+ * the app is served under). The scripts are given as text, for the page and for the policy's hashes.
  */
-export function stillPictures(shells) {
+export function stillPictures(shells, base = '/') {
   const pictures = Object.fromEntries(
     shells.map((s) => [
       s.route,
-      s.picture ? { href: `/${s.picture}`, ...(s.set && { srcset: s.set.webp, sizes: s.set.sizes }) } : 0,
+      s.picture ? { href: base + s.picture, ...(s.set && { srcset: s.set.webp, sizes: s.set.sizes }) } : 0,
     ]),
   );
   const head = `(${chooseStillPicture.toString()})(document, ${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;

@@ -15,7 +15,19 @@ describe('npm run dev|build|start|preview', () => {
     [['start', '--port', '4405'], { command: 'start', app: 'pellinor-chimes', port: '4405' }],
     [['dev', '--port=4405', '--app', 'my-chimes'], { command: 'dev', app: 'my-chimes', port: '4405' }],
     [['build', '--mode', 'e2e', '--outDir', 'dist-x'], { command: 'build', mode: 'e2e', outDir: 'dist-x' }],
+    [['build', '--base', 'chimes'], { command: 'build', base: '/chimes/' }],
+    [['start', '--base=/apps/chimes'], { command: 'start', base: '/apps/chimes/' }],
   ])('%j', (argv, expected) => expect(appArgs(argv)).toMatchObject(expected));
+
+  it('refuses a --base that is not a plain path, saying what it takes', () => {
+    expect(appArgs(['build', '--base', 'https://cdn.example/']).error).toMatch(/^--base takes the path/);
+  });
+
+  it('builds, previews and serves under the --base path', () => {
+    const runs = viteRuns({ command: 'start', app: 'x', base: '/chimes/' });
+    for (const run of runs) expect(run.join(' ')).toContain('--base /chimes/');
+    expect(viteRuns({ command: 'build', app: 'x' })[0]).not.toContain('--base');
+  });
 
   it.each([
     [['start', '--prot', '1'], 'unknown option --prot'],

@@ -3,20 +3,15 @@
 // to the settings service and the error-report host that the settings name. Frames only of the
 // app's own origin: the page view opens other sites outside the app, so nothing of the app
 // connects to the sites its pages link to.
+import { serviceOrigin } from './serviceOrigin.mjs';
 
-/**
- * Where the settings client sends its requests: HTTPS to the base URL's host (its port is not
- * used), or plain HTTP to a loopback host during development; anything else it refuses.
- */
+/** The settings service's origin, as the settings client reaches it; none when it refuses the address. */
 function settingsOrigin(url) {
   try {
-    const u = new URL(url);
-    if (u.protocol === 'https:' && u.hostname) return `https://${u.hostname}`;
-    if (u.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)) return u.origin;
+    return serviceOrigin(url);
   } catch {
-    // no address: no connection
+    return undefined;
   }
-  return undefined;
 }
 
 /** The report host of a DSN: https://key@host/project → https://host. */

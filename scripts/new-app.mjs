@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark]:
+// npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark]
+// [--language <tag>]:
 // makes the folder apps/<app-id>/ of a small app that builds and runs as it is (a dashboard with
 // one card for a player of a few starter chimes, the About page, a privacy page of its own, its
 // icon), all its files its own, to be edited from there. Its colours all derive from the one seed
-// colour and brightness its theme names.
+// colour and brightness its theme names; its texts table holds every text the template draws, in
+// English, to be translated.
 
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { join, resolve } from 'node:path';
 import prettier from 'prettier';
 import { APP_ID_FORM, ROOT, checkManifest, formatIssue } from './generate/index.mjs';
 import { COLOR_FORM, badColorMessage } from './generate/colors.mjs';
+import { canonicalLanguage, textDefaults } from './generate/texts.mjs';
 import { callerDir } from './maker/appFolder.mjs';
 import {
   CARD_PICTURE,
@@ -45,7 +48,7 @@ const ROLES = [
 export function newManifest(
   id,
   name,
-  { now, hex, uuid, color = DEFAULT_SEED, brightness = 'dark', icon = 'icon.png' },
+  { now, hex, uuid, color = DEFAULT_SEED, brightness = 'dark', icon = 'icon.png', language = 'en-US' },
 ) {
   const ident = (kind, offset) => `${kind}_${now + offset}_${hex()}`;
   const home = `/${ident('dashboard', 0)}`;
@@ -59,6 +62,7 @@ export function newManifest(
     $schema: '../app.schema.json',
     name,
     description: `${name}: chimes to play, and to make your ringtone, notification or alarm sound.`,
+    language,
     version: '1.0',
     versionCode: 1,
     appId: `com.example.${id.replace(/-/g, '')}`,
@@ -152,11 +156,12 @@ export function newManifest(
       message: 'If you enjoy this app, would you mind taking a moment to rate it? Thanks for your support!',
     },
     errorReport: { userId: '1' },
+    texts: structuredClone(textDefaults()),
   };
 }
 
 export const USAGE =
-  'usage: npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark]';
+  'usage: npm run new-app -- <app-id> "<App name>" [--icon <picture>] [--color <colour>] [--light|--dark] [--language <tag>]';
 
 /** "#1E88E5", "0x1E88E5" or "0xFF1E88E5" → "#1E88E5"; anything else → undefined. */
 export function hexOf(colour) {
@@ -185,8 +190,18 @@ export function parseArgs(argv) {
       if (value === undefined || value === '')
         return { error: '--icon needs a picture, e.g. --icon harbour.png' };
       out.icon = value;
+    } else if (a === '--language' || a.startsWith('--language=')) {
+      const value = a === '--language' ? argv[++i] : a.slice(11);
+      if (value === undefined || value === '')
+        return { error: '--language needs a language tag, e.g. --language de' };
+      const tag = canonicalLanguage(value);
+      if (!tag)
+        return {
+          error: `--language: "${value}" is not a language tag; expected a BCP 47 tag, e.g. "en-US", "de" or "ar"`,
+        };
+      out.language = tag;
     } else if (a.startsWith('-')) {
-      const near = ['--color', '--light', '--dark', '--icon'].find(
+      const near = ['--color', '--light', '--dark', '--icon', '--language'].find(
         (o) => o.slice(0, 5) === a.split('=')[0].slice(0, 5),
       );
       return { error: `unknown option ${a}${near ? ` (did you mean ${near}?)` : ''}` };
@@ -244,6 +259,7 @@ export async function main(argv) {
       icon: iconName,
       ...(args.color && { color: args.color }),
       ...(args.brightness && { brightness: args.brightness }),
+      ...(args.language && { language: args.language }),
     });
     const file = join(staging, 'app.json');
     const options = (await prettier.resolveConfig(join(dir, 'app.json'))) ?? {};

@@ -12,9 +12,6 @@ import './app/global.css';
 import './app/stillPicture.css';
 import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
 
-const BOOT_FAILED = 'The app could not be loaded. Check the connection and try again.';
-const TRY_AGAIN = 'Try again';
-
 // The fonts are asked for once the start-up module is in: they share the line with the drawing
 // code, not with the module that sets up the services a kept tap goes through.
 const start = () =>
@@ -28,10 +25,10 @@ function cannotStart(): void {
   const notice = document.createElement('div');
   notice.className = 'boot-failed';
   notice.setAttribute('role', 'alert');
-  notice.textContent = BOOT_FAILED;
+  notice.textContent = __START_TEXTS__.appNotLoaded;
   const again = document.createElement('button');
   again.type = 'button';
-  again.textContent = TRY_AGAIN;
+  again.textContent = __START_TEXTS__.tryAgain;
   again.addEventListener('click', () => location.reload());
   notice.append(again);
   document.body.append(notice);

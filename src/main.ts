@@ -1,6 +1,7 @@
 import { appConfig } from '#/generated';
 import { captureError, installErrorCapture } from '#/app/errorCapture';
 import type { AppConfig } from '#/app/config/model';
+import type { EmotionCache } from '@emotion/react';
 import { findByRoute } from '#/app/navigation/ActivityRegistry';
 import { createPlatform, type Platform } from '#/platform';
 import { replaceStillPicture } from '#/app/stillPicture';
@@ -62,6 +63,14 @@ function start(platform: Platform): void {
   // 4. Everything else runs inside the error-capturing context.
   installErrorCapture(window, (error) => platform.errorReporter.captureException(error));
   askForCover(platform, config, linkedRoute());
+  // An app written from right to left draws its styles mirrored, with a plugin of its own, asked
+  // for beside the drawing code.
+  const styles: Promise<EmotionCache | undefined> =
+    config.direction === 'rtl'
+      ? import('#/app/theme/rtlStyles').then((m) => m.createRtlStyleCache())
+      : Promise.resolve(undefined);
+  // Its failure is the start-up's, reported where the root is attached.
+  styles.catch(() => {});
   const setup = createServiceSetup(platform);
   // The app's navigator, made now: a tap kept by the still picture may open a page before the
   // app is drawn.
@@ -77,6 +86,7 @@ function start(platform: Platform): void {
   const attachRoot = () =>
     drawing
       .then((d) => d.loadScreenFor(platform, config, linkedRoute()).then(() => d))
+      .then((d) => styles.then((styleCache) => ({ ...d, styleCache })))
       // The first pages' themes are built after the drawing code's evaluation, each in a task of
       // its own, and the root is made in the task after them.
       .then((d) =>
@@ -86,9 +96,9 @@ function start(platform: Platform): void {
           .then(nextTask)
           .then(() => d),
       )
-      .then(({ createRoot, attachApp, preloadScreens }) => {
+      .then(({ createRoot, attachApp, preloadScreens, styleCache }) => {
         const root = document.getElementById('root')!;
-        attachApp(createRoot, root, { config, platform, services: setup.services, navigator });
+        attachApp(createRoot, root, { config, platform, services: setup.services, navigator, styleCache });
         // A tap on the still picture is carried out on the live control once it is drawn, through
         // the gate with its ad (the ad's load is waited for a short while at most).
         const still = document.getElementById('still');
@@ -106,7 +116,7 @@ function start(platform: Platform): void {
         void afterFirstScreen().then(() =>
           requestIdleCallbackOrTimeout(() => {
             preloadScreens(platform);
-            if (import.meta.env.PROD) registerServiceWorker('/sw.js');
+            if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
           }),
         );
       });

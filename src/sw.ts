@@ -20,11 +20,15 @@ addPlugins([new RangeRequestsPlugin()]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
+// The path the app is served under: the worker is written beside the app's page.
+const base = new URL('./', self.location.href).pathname;
+const under = (folder: string) => new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${folder}/`);
+
 // Navigations of the app get the app's page; the packaged HTML pages shown inside the app are
 // documents of their own and are served as they are.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    denylist: [/^\/downloaded_assets\//, /^\/assets\//],
+    denylist: [under('downloaded_assets'), under('assets')],
   }),
 );
 

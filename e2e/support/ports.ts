@@ -6,7 +6,15 @@
 export const appPort = Number(process.env.E2E_PORT) || 4173;
 export const secondPort = appPort + 1;
 export const SECOND_ORIGIN = `http://127.0.0.1:${secondPort}`;
+/** The third data set, an app written from right to left. */
+export const thirdPort = appPort + 2;
+export const THIRD_ORIGIN = `http://127.0.0.1:${thirdPort}`;
 /** The maker's app, built and served by its own spec. */
 export const makerPort = appPort + 3;
+/**
+ * The servers of the published builds' specs (the shipped nginx configuration, a plain static
+ * server): six ports from this one, each server taking the first one free.
+ */
+export const hostPorts = { first: appPort + 4, count: 6 } as const;
 /** WebKit's drivers: two a worker, from this port on. */
 export const webkitDriverPorts = appPort + 10;

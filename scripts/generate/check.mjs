@@ -7,6 +7,7 @@ import { LARGEST_FILE, fileFieldsOf, fileNameForm, packageManifest, packagedName
 import { JsonSyntaxError, parseJson, pathText } from './json.mjs';
 import { deriveColors, missingColors } from './colors.mjs';
 import { AppManifest } from './schema.mjs';
+import { textIssues } from './texts.mjs';
 
 /** One problem: the file, the JSON path, its line and column when known, and the message. */
 function issue(file, positions, path, message) {
@@ -255,6 +256,7 @@ export function checkManifest(text, { file, appDir }) {
   const result = AppManifest.safeParse(value, { reportInput: true });
   if (!result.success) for (const zi of result.error.issues) issues.push(at(zi.path, zodMessage(zi)));
   issues.push(...crossChecks(value, at, appDir, folder));
+  if (isRecord(value)) issues.push(...textIssues(value.texts, at));
   // In the order of the file, as a person reads it.
   issues.sort((a, b) => (a.line ?? Infinity) - (b.line ?? Infinity) || (a.column ?? 0) - (b.column ?? 0));
   if (issues.length) return { manifest: undefined, files: [], issues };

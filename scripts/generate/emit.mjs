@@ -2,6 +2,7 @@
 // built by its own initialiser on first read (`once`) and referring to the others by reference.
 
 import { showsBanner } from '../../src/base/tables.mjs';
+import { canonicalLanguage, directionOf, replacedTexts } from './texts.mjs';
 
 /** Code that goes into the output as it is. */
 class Code {
@@ -387,6 +388,9 @@ function indexModule(m, names) {
     analyticsUserId: m.analyticsUserId === null ? code('undefined') : m.analyticsUserId,
     ratePrompt: code('ratePrompt()'),
     errorReport: code('errorReport()'),
+    language: canonicalLanguage(m.language),
+    direction: directionOf(m.language),
+    texts: replacedTexts(m.texts),
     generatedExtras: m.generatedExtras,
   };
   return [

@@ -67,6 +67,9 @@ export function playerScreensOf(manifest: Manifest): PlayerScreen[];
 export function webAppOf(manifest: Manifest): {
   name: string;
   description: string;
+  language: string;
+  direction: 'ltr' | 'rtl';
+  texts: { start: Record<string, string>; pages: Record<string, string> };
   themeColor: string;
   backgroundColor: string;
 };

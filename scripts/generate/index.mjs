@@ -9,6 +9,7 @@ import prettier from 'prettier';
 import { checkManifest, formatIssue } from './check.mjs';
 import { emitModules, firstScreenOf, playerScreensOf } from './emit.mjs';
 import { jsonSchema } from './schema.mjs';
+import { canonicalLanguage, directionOf, groupTexts } from './texts.mjs';
 
 export { checkManifest, formatIssue, emitModules, firstScreenOf, playerScreensOf };
 
@@ -95,12 +96,18 @@ export async function prepareApp(id, root = ROOT) {
   });
 }
 
-/** The web app's own description (the installable app's name, colours and description). */
+/**
+ * The web app's own description (the installable app's name, colours, description, language and
+ * direction), and the texts of its page: the start-up notice and the packaged error page.
+ */
 export function webAppOf(manifest) {
   const first = firstScreenOf(manifest);
   return {
     name: manifest.name,
     description: manifest.description,
+    language: canonicalLanguage(manifest.language) ?? 'en-US',
+    direction: directionOf(manifest.language),
+    texts: { start: groupTexts(manifest.texts, 'start'), pages: groupTexts(manifest.texts, 'pages') },
     themeColor: first.appBar.color,
     backgroundColor: first.background,
   };

@@ -3,6 +3,7 @@
 // describes the manifest.
 
 import { z } from 'zod';
+import { canonicalLanguage, placeholdersOf, textDefaults } from './texts.mjs';
 import { FILE_KINDS, PACKAGED_FILE, fileNameForm } from './files.mjs';
 
 import {
@@ -398,11 +399,49 @@ const adUnitId = z.string().regex(FORMS.adUnitId, {
     `${shown(iss.input)} is not an ad unit id; expected "ca-app-pub-" + 16 digits + "/" + 10 digits, e.g. "ca-app-pub-3940256099942544/1033173712"`,
 });
 
+/** The template's texts, by group: each may be replaced, and is its default when left out. */
+const Texts = z
+  .strictObject(
+    Object.fromEntries(
+      Object.entries(textDefaults()).map(([group, keys]) => [
+        group,
+        z
+          .strictObject(
+            Object.fromEntries(
+              Object.entries(keys).map(([key, text]) => {
+                const names = placeholdersOf(text).map((p) => `{${p}}`);
+                const entry = z.string().default(text);
+                return [
+                  key,
+                  names.length ? entry.describe(`Fills in ${names.join(', ')}; name each of them.`) : entry,
+                ];
+              }),
+            ),
+          )
+          .optional(),
+      ]),
+    ),
+  )
+  .default({})
+  .describe('The texts the template draws and speaks, to replace (a translation): by group, then key.');
+
+const Language = z
+  .string()
+  .refine((tag) => canonicalLanguage(tag) !== undefined, {
+    error: (iss) =>
+      `${shown(iss.input)} is not a language tag; expected a BCP 47 tag, e.g. "en-US", "de" or "ar"`,
+  })
+  .default('en-US')
+  .describe(
+    "The language of the app's texts, a BCP 47 tag; right-to-left languages lay the app out from the right.",
+  );
+
 export const AppManifest = z
   .strictObject({
     $schema: z.string().optional(),
     name: text('The application title, exactly as shown (quotes included).'),
     description: text("The web app's description."),
+    language: Language,
     version: text('The version name, e.g. "1.4".'),
     versionCode: z.number().int().positive(),
     appId: z
@@ -498,6 +537,7 @@ export const AppManifest = z
       message: text(),
     }),
     errorReport: z.strictObject({ userId: text() }),
+    texts: Texts,
     generatedExtras: z
       .strictObject({
         flag: z.boolean(),

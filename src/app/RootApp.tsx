@@ -9,8 +9,11 @@ import { findByRoute, resolveEntry, routeTable } from '#/app/navigation/Activity
 import { documentTitle, plainAppName, usePageFocus } from '#/app/navigation/pageFocus';
 import { followInputModality } from '#/app/ui/focusMove';
 import { ScreenFor } from '#/app/screens';
-import { AppTheme } from '#/app/theme/ThemeRecordContext';
+import { AppTheme, DirectionContext } from '#/app/theme/ThemeRecordContext';
 import { UiHost } from '#/app/ui/UiHost';
+import { textsOf } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
+import { CacheProvider, type EmotionCache } from '@emotion/react';
 import type { Platform } from '#/platform';
 import { Navigator } from '#/platform/navigator/stack';
 import type { RouteEntry, StackNavigator } from '#/platform/navigator/types';
@@ -22,6 +25,8 @@ export interface RootAppProps {
   services: AppServices;
   /** Tests may hand in their own navigator. */
   navigator?: Navigator;
+  /** The style cache of a right-to-left app (its styles are written mirrored). */
+  styleCache?: EmotionCache;
 }
 
 export function createNavigator(config: AppConfig): Navigator {
@@ -29,7 +34,7 @@ export function createNavigator(config: AppConfig): Navigator {
 }
 
 /** The application view: the navigator's pages over the app theme, the configuration below. */
-export function RootApp({ config, platform, services, navigator: given }: RootAppProps) {
+export function RootApp({ config, platform, services, navigator: given, styleCache }: RootAppProps) {
   const [navigator] = useState(() => {
     const nav = given ?? createNavigator(config);
     nav.addObserver(platform.errorReporter.navigationObserver());
@@ -45,7 +50,8 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
   }
   useEffect(() => platform.history.attach(navigator), [platform, navigator]);
   useEffect(() => {
-    document.documentElement.lang = 'en-US';
+    document.documentElement.lang = config.language;
+    document.documentElement.dir = config.direction;
     followInputModality(document);
   }, [config]);
   // Pages drawn in the first render were on screen from the start: they leave the focus alone.
@@ -81,14 +87,17 @@ export function RootApp({ config, platform, services, navigator: given }: RootAp
   // list, so that the push only shows it. Its effects (the player taking over and opening its
   // playlist, the banner's events, the status bar, the rating check) start when it is pushed.
   if (ahead && !stack.includes(ahead)) pages.push(page(ahead, true, false));
-  return (
+  const app = (
     <AppScopeProvider scope={scope}>
-      <AppTheme theme={config.theme}>
-        <CssBaseline />
-        {pages}
-      </AppTheme>
+      <DirectionContext.Provider value={config.direction}>
+        <AppTheme theme={config.theme}>
+          <CssBaseline />
+          {pages}
+        </AppTheme>
+      </DirectionContext.Provider>
     </AppScopeProvider>
   );
+  return styleCache ? <CacheProvider value={styleCache}>{app}</CacheProvider> : app;
 }
 
 function Page({
@@ -115,7 +124,11 @@ function Page({
   const box = useRef<HTMLDivElement>(null);
   usePageFocus(box, shown, fromStart);
   const title = activity
-    ? documentTitle(config.appName, activity.config.title)
+    ? documentTitle(
+        config.appName,
+        activity.config.title,
+        textsOf(config.texts, 'frame', FRAME_TEXTS).pageTitle,
+      )
     : plainAppName(config.appName);
   useEffect(() => {
     if (shown) document.title = title;
@@ -126,7 +139,10 @@ function Page({
   const content = useMemo(
     () => (
       <UiHost>
-        <PageBoundary onBack={() => navigator.back()}>
+        <PageBoundary
+          onBack={() => navigator.back()}
+          backLabel={textsOf(config.texts, 'frame', FRAME_TEXTS).back}
+        >
           <Suspense fallback={null}>
             {activity && <ScreenFor entry={resolveEntry(config, activity)} />}
           </Suspense>
@@ -152,7 +168,10 @@ function Page({
  * A screen whose drawing failed shows nothing of the failure (the error goes to the error
  * report through the root's handler); a back control keeps the app usable.
  */
-class PageBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
+class PageBoundary extends Component<
+  { children: ReactNode; onBack: () => void; backLabel: string },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -162,7 +181,7 @@ class PageBoundary extends Component<{ children: ReactNode; onBack: () => void }
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <IconButton aria-label="Back" color="inherit" sx={{ m: 1 }} onClick={this.props.onBack}>
+      <IconButton aria-label={this.props.backLabel} color="inherit" sx={{ m: 1 }} onClick={this.props.onBack}>
         <ArrowBack />
       </IconButton>
     );

@@ -9,6 +9,7 @@ import type { Platform } from '#/platform';
 import { markFirstScreenDrawn } from '#/platform/lifecycle/firstScreen';
 import { toMuiTheme } from '#/app/theme/muiTheme';
 import type { AppServices } from '#/app/AppContext';
+import type { EmotionCache } from '@emotion/react';
 import type { Navigator } from '#/platform/navigator/stack';
 
 export { loadScreenFor, preloadScreens };
@@ -24,7 +25,7 @@ export function prepareThemes(config: AppConfig, route: string): (() => void)[] 
     ...[config.homeRoute, route].map((r) => findByRoute(config, r)?.config.theme),
   ];
   const distinct = [...new Set(records)].filter((r) => r !== undefined);
-  return distinct.map((record) => () => void toMuiTheme(record));
+  return distinct.map((record) => () => void toMuiTheme(record, config.direction));
 }
 
 /** Tells the platform when the first screen has been committed and its frame drawn. */
@@ -42,7 +43,13 @@ function FirstScreen({ children }: { children: ReactNode }) {
 export function attachApp(
   createRoot: typeof CreateRoot,
   container: HTMLElement,
-  props: { config: AppConfig; platform: Platform; services: AppServices; navigator?: Navigator },
+  props: {
+    config: AppConfig;
+    platform: Platform;
+    services: AppServices;
+    navigator?: Navigator;
+    styleCache?: EmotionCache;
+  },
 ): void {
   const root = createRoot(container, {
     onUncaughtError: captureError,

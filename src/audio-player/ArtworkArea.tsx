@@ -12,6 +12,8 @@ import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useStateHolder } from '#/platform/state/useStateHolder';
 import type { AudioMetadata } from './model';
 import type { TrackListLoader } from './trackListLoader';
+import { useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 
 const imageType = (bytes: Uint8Array) =>
   bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : bytes[0] === 0x47 ? 'image/gif' : 'image/jpeg';
@@ -42,6 +44,7 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
   // The picture that was already complete when it was put on the page.
   const [atOnce, setAtOnce] = useState<string | undefined>(undefined);
   const placed = useRef<HTMLImageElement | null>(null);
+  const t = useTexts('player', PLAYER_TEXTS);
   // The picture fully drawn last; while it differs from `src`, it lies under the new one.
   const [settled, setSettled] = useState<string | undefined>(undefined);
   // A picture replaced while it was still coming in stays under its successor as it was drawn.
@@ -74,7 +77,7 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
         component="img"
         key={src}
         src={src}
-        alt="Cover picture"
+        alt={t.coverPicture}
         ref={(img: HTMLImageElement | null) => {
           // Asked when the element is put on the page only: one that completes later fades in.
           if (!img || img === placed.current) return;
@@ -102,6 +105,7 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
  */
 function ErrorLayer({ loader }: { loader: TrackListLoader }) {
   const state = useStateHolder(loader);
+  const t = useTexts('player', PLAYER_TEXTS);
   if (state.kind !== 'failed') return null;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: '24px' }}>
@@ -119,7 +123,7 @@ function ErrorLayer({ loader }: { loader: TrackListLoader }) {
           {state.message}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
-          <Button onClick={() => unawaited(loader.load())}>Try again</Button>
+          <Button onClick={() => unawaited(loader.load())}>{t.tryAgain}</Button>
         </Box>
       </Paper>
     </Box>

@@ -20,11 +20,14 @@ import type { CurrentItem, Player } from '#/platform/playback/types';
 import { useDeferredHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { ArtworkArea } from './ArtworkArea';
 import { disposeOtherPlayers } from './playerBinding';
+import { PlayerShortcuts } from './PlayerShortcuts';
 import { SeekBar } from './SeekBar';
 import { setAsMenuItem } from './SetAsMenuItem';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackListPanel } from './TrackListPanel';
 import { TransportRow } from './TransportRow';
+import { useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 import { usePlayerScope } from './usePlayerScope';
 import { ChimeAnnouncer } from './ChimeAnnouncer';
 
@@ -108,7 +111,8 @@ const NowPlaying = memo(function NowPlaying({ title, artist }: { title: string; 
 
 function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Player }) {
   const platform = usePlatform();
-  const scope = usePlayerScope(config.content, platform, player);
+  const texts = useTexts('player', PLAYER_TEXTS);
+  const scope = usePlayerScope(config.content, platform, player, texts);
   const shown = useStateHolder(scope.shown);
   const current = useCurrentItem(player);
   const { list, toggle, atZero } = useListAnimation();
@@ -173,6 +177,7 @@ function PlayerBody({ config, player }: { config: AudioPlayerConfig; player: Pla
         <Gap height={40} short={4} />
         <SleepTimerButton player={player} />
       </Box>
+      <PlayerShortcuts player={player} />
       <ChimeAnnouncer player={player} current={current} />
     </Box>
   );

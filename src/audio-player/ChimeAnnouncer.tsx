@@ -1,9 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { useUi } from '#/app/ui/UiHost';
 import type { CurrentItem, Player } from '#/platform/playback/types';
+import { fill, useTexts } from '#/app/texts/texts';
+import { useNumerals } from '#/app/texts/numerals';
+import PLAYER_TEXTS from './texts.json';
 
 /** What is spoken when another chime becomes current: "Pellinor Chime 24, 2 of 25". */
-export const chimePlace = (title: string, place: number, count: number) => `${title}, ${place} of ${count}`;
+export const chimePlace = (
+  title: string,
+  place: number,
+  count: number,
+  form = PLAYER_TEXTS.chimePlace,
+  digits: (text: string) => string = String,
+) => fill(form, { title, place: digits(String(place)), count: digits(String(count)) });
 
 /**
  * Says the new chime's title and place when the current item changes within the playlist (next,
@@ -11,6 +20,8 @@ export const chimePlace = (title: string, place: number, count: number) => `${ti
  */
 export function ChimeAnnouncer({ current }: { player: Player; current: CurrentItem | undefined }) {
   const ui = useUi();
+  const form = useTexts('player', PLAYER_TEXTS).chimePlace;
+  const digits = useNumerals();
   const before = useRef<{ playlist: unknown; index: number } | undefined>(undefined);
   const playlist = current?.playlist;
   const index = current?.index;
@@ -20,7 +31,7 @@ export function ChimeAnnouncer({ current }: { player: Player; current: CurrentIt
     const last = before.current;
     before.current = { playlist, index };
     if (!last || last.playlist !== playlist || last.index === index) return;
-    ui.announce(chimePlace(title, index + 1, playlist.length));
-  }, [playlist, index, title, ui]);
+    ui.announce(chimePlace(title, index + 1, playlist.length, form, digits));
+  }, [playlist, index, title, ui, form, digits]);
   return null;
 }

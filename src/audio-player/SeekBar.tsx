@@ -5,6 +5,10 @@ import { unawaited } from '#/app/errorCapture';
 import type { Player } from '#/platform/playback/types';
 import { useDeferredHolder } from '#/platform/state/useStateHolder';
 import { formatTime } from './formatTime';
+import RtlProvider from '@mui/system/RtlProvider';
+import { useTexts } from '#/app/texts/texts';
+import { useNumerals } from '#/app/texts/numerals';
+import PLAYER_TEXTS from './texts.json';
 import { seekTarget, seekValueText } from './seekKeys';
 
 /**
@@ -17,6 +21,9 @@ export const SeekBar = memo(function SeekBar({ player, duration }: { player: Pla
   const p = position ?? 0;
   const max = known ? duration : 1;
   const value = known && duration > 0 ? Math.min(p, duration) : 0;
+  const t = useTexts('player', PLAYER_TEXTS);
+  const digits = useNumerals();
+  const time = (ms: number) => digits(formatTime(ms));
   // Keys pressed faster than the position follows go on from the last place asked for.
   const asked = useRef<number | undefined>(undefined);
   const onKeyDownCapture = (e: KeyboardEvent<HTMLElement>) => {
@@ -34,24 +41,27 @@ export const SeekBar = memo(function SeekBar({ player, duration }: { player: Pla
       }),
     );
   };
+  // Time runs from left to right on a media player, in every language.
   return (
-    <Box sx={BAR_SX}>
+    <Box sx={BAR_SX} dir="ltr">
       <Box sx={LABELS_SX}>
-        <span>{formatTime(known ? p : 0)}</span>
-        <span>{`-${formatTime(known ? duration - p : 0)}`}</span>
+        <span>{time(known ? p : 0)}</span>
+        <span>{`-${time(known ? duration - p : 0)}`}</span>
       </Box>
-      <Slider
-        aria-label="Seek"
-        size="small"
-        min={0}
-        max={Math.max(max, 0)}
-        value={value}
-        disabled={!known || duration <= 0}
-        getAriaValueText={(v) => seekValueText(v, duration)}
-        onKeyDownCapture={onKeyDownCapture}
-        onChange={(_, v) => unawaited(player.seek(Math.floor(v as number)))}
-        sx={SLIDER_SX}
-      />
+      <RtlProvider value={false}>
+        <Slider
+          aria-label={t.seek}
+          size="small"
+          min={0}
+          max={Math.max(max, 0)}
+          value={value}
+          disabled={!known || duration <= 0}
+          getAriaValueText={(v) => seekValueText(v, duration, t.seekValue, digits)}
+          onKeyDownCapture={onKeyDownCapture}
+          onChange={(_, v) => unawaited(player.seek(Math.floor(v as number)))}
+          sx={SLIDER_SX}
+        />
+      </RtlProvider>
     </Box>
   );
 });

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerConfig, ScreenMenuItem } from '#/app/config/model';
 import { usePlatform } from '#/app/AppContext';
 import { unawaited } from '#/app/errorCapture';
@@ -12,6 +13,8 @@ import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { offeredKinds, RINGTONE_KINDS, type RingtoneKind, setAs, type SetAsEnv } from './setAs';
 import { errorSnackColors } from './snackBars';
+import { useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 import { useOverlay } from '#/app/ui/useOverlay';
 
 const Menu = lazy(() => import('@mui/material/Menu'));
@@ -21,6 +24,7 @@ function useSetAs(player: Player): (kind: RingtoneKind) => void {
   const platform = usePlatform();
   const ui = useUi();
   const theme = useThemeRecord();
+  const texts = useTexts('player', PLAYER_TEXTS);
   return (kind) => {
     const env: SetAsEnv = {
       device: platform.device,
@@ -29,6 +33,7 @@ function useSetAs(player: Player): (kind: RingtoneKind) => void {
       assets: platform.assets,
       logs: platform.logs,
       errorColors: errorSnackColors(theme),
+      texts,
     };
     unawaited(setAs(ui, env, player, kind));
   };
@@ -45,6 +50,9 @@ function KindMenu({
   onClose: () => void;
   onChoose: (kind: RingtoneKind) => void;
 }) {
+  const t = useTexts('player', PLAYER_TEXTS);
+  // The menu opens at its button's far side, toward the screen's middle, in either direction.
+  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   if (!anchor) return null;
   return (
     <Suspense fallback={null}>
@@ -52,8 +60,8 @@ function KindMenu({
         anchorEl={anchor}
         open
         onClose={onClose}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchorOrigin={{ vertical: 'top', horizontal: end }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
         slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
       >
         {kinds.map((kind) => (
@@ -68,7 +76,7 @@ function KindMenu({
             <ListItemIcon>
               <Glyph glyph={materialGlyph(RINGTONE_KINDS[kind].codePoint)} size={24} />
             </ListItemIcon>
-            <ListItemText>{RINGTONE_KINDS[kind].menuText}</ListItemText>
+            <ListItemText>{t[RINGTONE_KINDS[kind].menuText]}</ListItemText>
           </MenuItem>
         ))}
       </Menu>
@@ -80,10 +88,11 @@ function SetAsActionView({ player, kinds }: { player: Player; kinds: readonly Ri
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null, () => setAnchor(null));
   const choose = useSetAs(player);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <>
       <IconButton
-        aria-label="Set as…"
+        aria-label={t.setAsMenu}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         color="inherit"
@@ -109,10 +118,11 @@ function SetAsMenuEntry({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null, () => setAnchor(null));
   const choose = useSetAs(player);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <>
       <MenuItem sx={{ minHeight: 48 }} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
-        Set as...
+        {t.setAsMenuEntry}
       </MenuItem>
       <KindMenu
         anchor={anchor}
@@ -129,9 +139,10 @@ function SetAsMenuEntry({
 
 function SetRingtoneActionView({ player }: { player: Player }) {
   const choose = useSetAs(player);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <IconButton
-      aria-label="Set as ringtone"
+      aria-label={t.setAsRingtone}
       color="inherit"
       sx={{ p: '8px' }}
       onClick={() => choose('ringtone')}
@@ -143,6 +154,7 @@ function SetRingtoneActionView({ player }: { player: Player }) {
 
 function SetRingtoneMenuEntry({ player, closeMenu }: { player: Player; closeMenu: () => void }) {
   const choose = useSetAs(player);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <MenuItem
       sx={{ minHeight: 48 }}
@@ -151,7 +163,7 @@ function SetRingtoneMenuEntry({ player, closeMenu }: { player: Player; closeMenu
         choose('ringtone');
       }}
     >
-      Set as ringtone
+      {t.setAsRingtone}
     </MenuItem>
   );
 }

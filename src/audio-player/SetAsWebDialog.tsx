@@ -7,51 +7,44 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import type { HostSystem } from '#/platform/device/types';
-import type { RingtoneKind } from './setAs';
+import { fill } from '#/app/texts/texts';
+import type { PlayerTexts, RingtoneKind } from './setAs';
 
-/** The kind of phone sound as running text names it. */
-export const SOUND_NAME: Readonly<Record<RingtoneKind, string>> = {
-  ringtone: 'ringtone',
-  notification: 'notification sound',
-  alarm: 'alarm sound',
-};
-
-const ANDROID_SETTING: Readonly<Record<RingtoneKind, string>> = {
-  ringtone: 'open Settings, then Sound (or Sound & vibration), then Phone ringtone',
-  notification: 'open Settings, then Sound (or Sound & vibration), then Default notification sound',
-  alarm: 'open the Clock app, then an alarm, then its sound',
-};
-
-const IPHONE_SETTING: Readonly<Record<RingtoneKind, string>> = {
-  ringtone: 'Settings, then Sounds & Haptics, then Ringtone',
-  notification: 'Settings, then Sounds & Haptics, then Text Tone',
-  alarm: 'the Clock app, an alarm, then Sound',
+/** The keys of a kind's texts: its name in running text, its Android and its iPhone setting. */
+const KIND_TEXTS: Readonly<
+  Record<RingtoneKind, { sound: keyof PlayerTexts; android: keyof PlayerTexts; iphone: keyof PlayerTexts }>
+> = {
+  ringtone: { sound: 'ringtoneSound', android: 'androidRingtoneSetting', iphone: 'iosRingtoneSetting' },
+  notification: {
+    sound: 'notificationSound',
+    android: 'androidNotificationSetting',
+    iphone: 'iosNotificationSetting',
+  },
+  alarm: { sound: 'alarmSound', android: 'androidAlarmSetting', iphone: 'iosAlarmSetting' },
 };
 
 /** What to do instead, in a few steps for the system the browser runs on. */
-export function setAsSteps(kind: RingtoneKind, host: HostSystem, canShare: boolean): readonly string[] {
-  const name = SOUND_NAME[kind];
+export function setAsSteps(
+  kind: RingtoneKind,
+  host: HostSystem,
+  canShare: boolean,
+  t: PlayerTexts,
+): readonly string[] {
+  const keys = KIND_TEXTS[kind];
+  const sound = t[keys.sound];
   switch (host) {
     case 'android':
-      return [
-        'Tap Download to save the sound on your phone.',
-        `Then ${ANDROID_SETTING[kind]}.`,
-        'Pick the sound there; on some phones it is under "My sounds" or "+" (add from files).',
-      ];
+      return [t.androidDownload, fill(t.androidThen, { setting: t[keys.android] }), t.androidPick];
     case 'ios':
       return [
-        canShare ? 'Tap Share, then Save to Files.' : 'Tap Download to save the sound in Files.',
-        `An iPhone only takes sounds made into tones, for example with GarageBand: open the sound there and export it as a ringtone.`,
-        `Then pick it in ${IPHONE_SETTING[kind]}.`,
+        canShare ? t.iosShare : t.iosDownload,
+        t.iosTones,
+        fill(t.iosThen, { setting: t[keys.iphone] }),
       ];
     case 'computer':
-      return [
-        'Click Download to save the sound on this computer.',
-        'Copy it to your phone, by cable or through your cloud storage.',
-        `On the phone, pick it as the ${name} in the sound settings.`,
-      ];
+      return [t.computerDownload, t.computerCopy, fill(t.computerPick, { sound })];
     case 'unknown':
-      return ['Download the sound.', `Pick it as the ${name} in your phone's sound settings.`];
+      return [t.otherDownload, fill(t.otherPick, { sound })];
   }
 }
 
@@ -68,6 +61,7 @@ export function SetAsWebDialog({
   onShare,
   onDownload,
   close,
+  texts: t,
 }: {
   title: string;
   clip: string;
@@ -77,9 +71,10 @@ export function SetAsWebDialog({
   onShare: () => void;
   onDownload: () => void;
   close: () => void;
+  texts: PlayerTexts;
 }) {
   const id = useId();
-  const steps = setAsSteps(kind, host, canShare);
+  const steps = setAsSteps(kind, host, canShare, t);
   return (
     <Dialog
       open
@@ -91,7 +86,7 @@ export function SetAsWebDialog({
       <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
       <DialogContent>
         <Typography id={`${id}-text`} variant="body1">
-          {`A browser cannot change your phone's sounds, so "${clip}" has not been made your ${SOUND_NAME[kind]}. Instead, download it and pick it in your phone's sound settings:`}
+          {fill(t.webIntro, { clip, sound: t[KIND_TEXTS[kind].sound] })}
         </Typography>
         <Box
           component="ol"
@@ -103,9 +98,9 @@ export function SetAsWebDialog({
         </Box>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={close}>Close</Button>
-        {canShare && <Button onClick={onShare}>Share</Button>}
-        <Button onClick={onDownload}>Download</Button>
+        <Button onClick={close}>{t.close}</Button>
+        {canShare && <Button onClick={onShare}>{t.share}</Button>}
+        <Button onClick={onDownload}>{t.download}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -10,6 +10,10 @@ import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { SleepTimer, sleepTimerLabel, type SleepTimerDisplay } from './sleepTimer';
+import { fill, useTexts } from '#/app/texts/texts';
+import { useNumerals } from '#/app/texts/numerals';
+import PLAYER_TEXTS from './texts.json';
+import type { PlayerTexts } from './setAs';
 
 const Drawer = lazy(() => import('@mui/material/Drawer'));
 
@@ -26,10 +30,12 @@ function TimePicker({ initial, onChange }: { initial: number; onChange: (seconds
     initial % 60,
   ]);
   const id = useId();
+  const t = useTexts('player', PLAYER_TEXTS);
+  const digits = useNumerals();
   const fields = [
-    { label: 'Hours', values: range(24) },
-    { label: 'Minutes', values: range(60) },
-    { label: 'Seconds', values: range(60) },
+    { label: t.hours, values: range(24) },
+    { label: t.minutes, values: range(60) },
+    { label: t.seconds, values: range(60) },
   ] as const;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px', py: '16px' }}>
@@ -60,7 +66,7 @@ function TimePicker({ initial, onChange }: { initial: number; onChange: (seconds
           >
             {field.values.map((v) => (
               <option key={v} value={v}>
-                {String(v).padStart(2, '0')}
+                {digits(String(v).padStart(2, '0'))}
               </option>
             ))}
           </Box>
@@ -71,9 +77,10 @@ function TimePicker({ initial, onChange }: { initial: number; onChange: (seconds
 }
 
 function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => void }) {
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <Suspense fallback={null}>
-      <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { 'aria-label': 'Sleep timer' } }}>
+      <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { 'aria-label': t.sleepTimer } }}>
         <TimePicker
           initial={timer.chosen ?? 0}
           onChange={(seconds) => {
@@ -81,14 +88,14 @@ function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => voi
           }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: '16px' }}>
-          <Button onClick={close}>Cancel</Button>
+          <Button onClick={close}>{t.cancel}</Button>
           <Button
             onClick={() => {
               timer.start();
               close();
             }}
           >
-            Ok
+            {t.ok}
           </Button>
         </Box>
       </Drawer>
@@ -96,13 +103,17 @@ function SleepTimerSheet({ timer, close }: { timer: SleepTimer; close: () => voi
   );
 }
 
-export const SLEEP_TIMER = 'Sleep timer';
-export const CANCEL_SLEEP_TIMER = 'Cancel sleep timer';
-
-/** The time left as spoken, rounded up to the minute: "14 minutes left", "1 minute left". */
-export function minutesLeft(d: SleepTimerDisplay): string {
+/**
+ * The time left as spoken, rounded up to the minute: "14 minutes left", "1 minute left" (in the
+ * words and digits given).
+ */
+export function minutesLeft(
+  d: SleepTimerDisplay,
+  t: Pick<PlayerTexts, 'oneMinuteLeft' | 'minutesLeft'> = PLAYER_TEXTS,
+  digits: (text: string) => string = String,
+): string {
   const minutes = d.hours * 60 + d.minutes + (d.seconds > 0 ? 1 : 0);
-  return minutes === 1 ? '1 minute left' : `${minutes} minutes left`;
+  return minutes === 1 ? t.oneMinuteLeft : fill(t.minutesLeft, { minutes: digits(String(minutes)) });
 }
 
 /**
@@ -116,7 +127,9 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
   // Closing the timer's display holder stops only its display; the countdown keeps its course.
   const timer = useHolder(() => new SleepTimer(platform.clock, () => unawaited(player.pause())));
   const shown = useStateHolder(timer);
-  const label = shown.running ? sleepTimerLabel(shown) : SLEEP_TIMER;
+  const t = useTexts('player', PLAYER_TEXTS);
+  const digits = useNumerals();
+  const label = shown.running ? sleepTimerLabel(shown, t, digits) : t.sleepTimer;
   const left = useId();
   const outline = css(withOpacity(theme.colors.colorScheme.onBackground, 0.5));
   return (
@@ -125,7 +138,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
       color="inherit"
       // The name stays put while the time counts down; the time left, in whole minutes, is its
       // description, which changes once a minute.
-      aria-label={shown.running ? CANCEL_SLEEP_TIMER : SLEEP_TIMER}
+      aria-label={shown.running ? t.cancelSleepTimer : t.sleepTimer}
       aria-describedby={shown.running ? left : undefined}
       startIcon={<Glyph glyph={materialGlyph(shown.running ? 0xe635 : 0xe8ad)} size={20} />}
       onClick={() => {
@@ -143,7 +156,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({ player }: { pla
       <span aria-hidden>{label}</span>
       {shown.running && (
         <span id={left} className="visually-hidden">
-          {minutesLeft(shown)}
+          {minutesLeft(shown, t, digits)}
         </span>
       )}
     </Button>

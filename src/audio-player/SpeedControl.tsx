@@ -7,6 +7,9 @@ import type { Player } from '#/platform/playback/types';
 import { useStateHolder } from '#/platform/state/useStateHolder';
 import { speedFace } from './formatTime';
 import { useOverlay } from '#/app/ui/useOverlay';
+import { fill, useTexts } from '#/app/texts/texts';
+import { useNumerals } from '#/app/texts/numerals';
+import PLAYER_TEXTS from './texts.json';
 
 const Menu = lazy(() => import('@mui/material/Menu'));
 
@@ -29,10 +32,11 @@ export const SPEED_CHOICES: readonly { value: number; text: string }[] = [
 const WRAP_SX = {
   position: 'relative',
   '& .speed-tip': {
-    // The first control of its row: the tip starts at its left edge, so it stays in the window.
+    // The first control of its row: the tip starts at its left edge, so it stays in the window
+    // (a logical side, which the right-to-left styles leave as it is in the left-to-right row).
     position: 'absolute',
     top: 'calc(100% + 10px)',
-    left: '4px',
+    insetInlineStart: '4px',
     px: '8px',
     py: '4px',
     borderRadius: '4px',
@@ -59,13 +63,17 @@ export const SpeedControl = memo(function SpeedControl({ player }: { player: Pla
   const speed = useStateHolder(player.speed);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useOverlay(anchor !== null, () => setAnchor(null));
-  const face = speedFace(speed);
+  const t = useTexts('player', PLAYER_TEXTS);
+  const digits = useNumerals();
+  // The faces keep their form ("1.0x"): the number in the language's digits, the sign from the texts.
+  const faceOf = (text: string) => fill(t.speedFace, { speed: digits(text.slice(0, -1)) });
+  const face = faceOf(speedFace(speed));
   const tip = useId();
   return (
     <>
       <Box sx={WRAP_SX}>
         <Button
-          aria-label={`Speed ${face}`}
+          aria-label={fill(t.speed, { speed: face })}
           aria-describedby={tip}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
@@ -76,7 +84,7 @@ export const SpeedControl = memo(function SpeedControl({ player }: { player: Pla
           {face}
         </Button>
         <span role="tooltip" id={tip} className="speed-tip">
-          Change playback speed
+          {t.speedTip}
         </span>
       </Box>
       {anchor && (
@@ -101,7 +109,7 @@ export const SpeedControl = memo(function SpeedControl({ player }: { player: Pla
                   unawaited(player.setSpeed(choice.value));
                 }}
               >
-                {choice.text}
+                {faceOf(choice.text)}
               </MenuItem>
             ))}
           </Menu>

@@ -7,7 +7,9 @@ import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useUi } from '#/app/ui/UiHost';
 import type { ThemeRecord } from '#/app/theme/theme';
 import type { CurrentItem, PlaybackItem, Player } from '#/platform/playback/types';
-import { errorSnackColors, PLAY_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+import { errorSnackColors, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+import { useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 
 export const ROW_HEIGHT = 56;
 /** Rows drawn above and below the visible ones. */
@@ -58,9 +60,6 @@ function listCss(theme: ThemeRecord) {
     ...focusRingVars(theme, 'menu'),
   } as const;
 }
-
-/** The list's name, as a screen reader says it. */
-export const TRACK_LIST_NAME = 'Track list';
 
 /**
  * The row a key moves the focus to from row `from` of `count`, with `page` rows in view; undefined
@@ -191,6 +190,7 @@ export function TrackListPanel({ player, current, target, hiddenAtRest, onDismis
   const last = Math.min(items.length, Math.ceil((scrollTop + viewHeight) / ROW_HEIGHT) + OVERSCAN);
   const scheme = theme.colors.colorScheme;
   const rowStyles = useMemo(() => listCss(theme), [theme]);
+  const t = useTexts('player', PLAYER_TEXTS);
   const rows = [];
   const shownRows: number[] = [];
   const held = Math.min(active, items.length - 1);
@@ -213,7 +213,7 @@ export function TrackListPanel({ player, current, target, hiddenAtRest, onDismis
           onClick={() =>
             player
               .playAt(i)
-              .catch(() => showErrorSnackBar(ui, errorSnackColors(theme), PLAY_ERROR, PLAYER_SNACK_MS))
+              .catch(() => showErrorSnackBar(ui, errorSnackColors(theme), t.playError, PLAYER_SNACK_MS))
           }
         >
           {rowLabel(items[i]!)}
@@ -247,7 +247,7 @@ export function TrackListPanel({ player, current, target, hiddenAtRest, onDismis
     >
       <Box
         component="ul"
-        aria-label={TRACK_LIST_NAME}
+        aria-label={t.trackList}
         onKeyDown={onKeyDown}
         sx={rowStyles}
         style={{ height: items.length * ROW_HEIGHT }}

@@ -12,8 +12,11 @@ import { IconButton } from '#/app/ui/IconButton';
 import { useUi } from '#/app/ui/UiHost';
 import type { Player } from '#/platform/playback/types';
 import { useDeferredHolder } from '#/platform/state/useStateHolder';
+import { runStep } from './playerSteps';
 import { SpeedControl } from './SpeedControl';
-import { errorSnackColors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+import { errorSnackColors, PLAYER_SNACK_MS, showErrorSnackBar } from './snackBars';
+import { useTexts } from '#/app/texts/texts';
+import PLAYER_TEXTS from './texts.json';
 
 const SHOWN = { opacity: 1, transform: 'rotate(0deg) scale(1)' };
 const HIDDEN = { opacity: 0, transform: 'rotate(-90deg) scale(0.5)' };
@@ -50,9 +53,10 @@ const SIGNS = (
 function PlayPauseToggle({ player }: { player: Player }) {
   // Drawn after the element's `playing` (or `pause`) event, never inside it.
   const playing = useDeferredHolder(player.isPlaying);
+  const t = useTexts('player', PLAYER_TEXTS);
   return (
     <IconButton
-      aria-label={playing ? 'Pause' : 'Play'}
+      aria-label={playing ? t.pause : t.play}
       data-control={playing ? undefined : 'play'}
       data-playing={playing || undefined}
       color="inherit"
@@ -141,28 +145,23 @@ export const TransportRow = memo(function TransportRow({
   const ui = useUi();
   const theme = useThemeRecord();
   const colors = useMemo(() => errorSnackColors(theme), [theme]);
+  const t = useTexts('player', PLAYER_TEXTS);
+  const failed = t.loadAudioError;
   // Playing on into an item that cannot be loaded says so as "next" does.
   useEffect(
-    () =>
-      player.playOnFailures.subscribe(() => showErrorSnackBar(ui, colors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS)),
-    [player, ui, colors],
+    () => player.playOnFailures.subscribe(() => showErrorSnackBar(ui, colors, failed, PLAYER_SNACK_MS)),
+    [player, ui, colors, failed],
   );
-  const move = (step: () => Promise<void>) => () => {
-    step().catch(() => {
-      showErrorSnackBar(ui, colors, LOAD_AUDIO_ERROR, PLAYER_SNACK_MS);
-      platform.clock.setTimeout(() => {
-        if (!player.current.state) unawaited(step());
-      }, 0);
-    });
-  };
+  const move = (step: () => Promise<void>) => () => runStep(ui, colors, platform.clock, player, step, failed);
+  // The row reads as on every media player, left to right, in any language.
   return (
-    <Box sx={ROW_SX}>
+    <Box sx={ROW_SX} dir="ltr">
       <SpeedControl player={player} />
-      <StepButton label="Previous" codePoint={0xe9f2} onClick={move(() => player.previous())} />
+      <StepButton label={t.previous} codePoint={0xe9f2} onClick={move(() => player.previous())} />
       <PlayPauseButton player={player} hasCurrent={hasCurrent} />
-      <StepButton label="Next" codePoint={0xe9f1} onClick={move(() => player.next())} />
+      <StepButton label={t.next} codePoint={0xe9f1} onClick={move(() => player.next())} />
       <IconButton
-        aria-label={listOpen ? 'Hide track list' : 'Show track list'}
+        aria-label={listOpen ? t.hideTrackList : t.showTrackList}
         aria-expanded={listOpen}
         aria-controls="player-track-list"
         color="inherit"

@@ -51,9 +51,13 @@ export function spokenTime(ms: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
-/** Between the position and the length in the seek bar's value text. */
-export const OF = ' of ';
-
-/** The seek bar's value text: "0:02 of 0:04". */
-export const seekValueText = (position: number, duration: number) =>
-  `${spokenTime(position)}${OF}${spokenTime(duration)}`;
+/** The seek bar's value text: "0:02 of 0:04" (in the form and digits given). */
+export const seekValueText = (
+  position: number,
+  duration: number,
+  form = '{position} of {duration}',
+  digits: (text: string) => string = String,
+) =>
+  form.replace(/\{(position|duration)\}/g, (_, part: string) =>
+    digits(spokenTime(part === 'position' ? position : duration)),
+  );

@@ -11,17 +11,24 @@ import type { FileSaver } from '#/platform/file-saver/types';
 import type { Logs } from '#/platform/log/types';
 import type { PlaybackItem, Player } from '#/platform/playback/types';
 import { PlatformError, type RingtoneSetter } from '#/platform/ringtone/types';
+import { fill } from '#/app/texts/texts';
 import { SetAsWebDialog } from './SetAsWebDialog';
+import PLAYER_TEXTS from './texts.json';
 import { type ErrorSnackColors, showErrorSnackBar } from './snackBars';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
+/** The player's texts (its defaults, or the app's own). */
+export type PlayerTexts = typeof PLAYER_TEXTS;
+type TextKey = keyof PlayerTexts;
+
 export const ringtoneKindText = (kind: RingtoneKind) => `_RingtoneKind.${kind}`;
 
 interface KindTexts {
-  readonly dialogWord: string;
-  readonly successWord: string;
-  readonly menuText: string;
+  /** The keys of the kind's texts: its word in the version dialog, its snack bar, its menu entry. */
+  readonly dialogWord: TextKey;
+  readonly successText: TextKey;
+  readonly menuText: TextKey;
   readonly codePoint: number;
   readonly fromAsset: keyof RingtoneSetter;
   readonly fromNetwork: keyof RingtoneSetter;
@@ -29,25 +36,25 @@ interface KindTexts {
 
 export const RINGTONE_KINDS: Readonly<Record<RingtoneKind, KindTexts>> = {
   ringtone: {
-    dialogWord: 'ringtone',
-    successWord: 'Ringtone',
-    menuText: 'Set as ringtone',
+    dialogWord: 'ringtoneWord',
+    successText: 'ringtoneSet',
+    menuText: 'setAsRingtone',
     codePoint: 0xe916,
     fromAsset: 'setRingtoneFromAsset',
     fromNetwork: 'setRingtoneFromNetwork',
   },
   notification: {
-    dialogWord: 'notification',
-    successWord: 'Notification',
-    menuText: 'Set as notification',
+    dialogWord: 'notificationWord',
+    successText: 'notificationSet',
+    menuText: 'setAsNotification',
     codePoint: 0xe044,
     fromAsset: 'setNotificationFromAsset',
     fromNetwork: 'setNotificationFromNetwork',
   },
   alarm: {
-    dialogWord: 'alarm',
-    successWord: 'Alarm',
-    menuText: 'Set as alarm',
+    dialogWord: 'alarmWord',
+    successText: 'alarmSet',
+    menuText: 'setAsAlarm',
     codePoint: 0xe58e,
     fromAsset: 'setAlarmFromAsset',
     fromNetwork: 'setAlarmFromNetwork',
@@ -70,10 +77,11 @@ export interface SetAsEnv {
   readonly assets: AssetBundle;
   readonly logs: Logs;
   readonly errorColors: ErrorSnackColors;
+  /** The app's player texts; the defaults when not given. */
+  readonly texts?: PlayerTexts;
 }
 
 export const PERMISSION_TEXT = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
-export const SET_AS_ERROR = 'Error. Something went wrong';
 const SNACK_MS = 4000;
 
 /**
@@ -85,20 +93,21 @@ export async function setAs(ui: UiContext, env: SetAsEnv, player: Player, kind: 
     offerDownload(ui, env, player, kind);
     return;
   }
-  const word = RINGTONE_KINDS[kind].dialogWord;
+  const t = env.texts ?? PLAYER_TEXTS;
+  const word = t[RINGTONE_KINDS[kind].dialogWord];
   const info = await env.device.readAndroidInfo();
   if (info.sdkInt < 29) {
     ui.showDialog((close) => (
       <Dialog open onClose={close} aria-labelledby="incompatible-title" scroll="paper">
-        <DialogTitle id="incompatible-title">Incompatible Android version</DialogTitle>
+        <DialogTitle id="incompatible-title">{t.incompatibleTitle}</DialogTitle>
         <DialogContent sx={{ textAlign: 'start' }}>
-          <Typography variant="body1">{`To set audio as ${word}, Android version 10 or newer is required.`}</Typography>
+          <Typography variant="body1">{fill(t.incompatibleRequirement, { kind: word })}</Typography>
           <Typography variant="body1" sx={{ mt: '8px' }}>
-            {`This device is running Android ${info.release}.`}
+            {fill(t.incompatibleRelease, { release: info.release })}
           </Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={close}>OK</Button>
+          <Button onClick={close}>{t.incompatibleOk}</Button>
         </DialogActions>
       </Dialog>
     ));
@@ -114,7 +123,8 @@ async function settingStep(
   player: Player,
   kind: RingtoneKind,
 ): Promise<void> {
-  let label = 'Ringtone';
+  const t = env.texts ?? PLAYER_TEXTS;
+  let success = t.ringtoneSet;
   let result: string | undefined;
   try {
     const item = requireCurrentItem(player);
@@ -127,22 +137,22 @@ async function settingStep(
           : undefined;
     if (operation) {
       result = await setter[operation](item.path);
-      label = texts.successWord;
+      success = t[texts.successText];
     }
     if (result === 'success') {
-      ui.showSnackBar({ text: `${label} set`, durationMs: SNACK_MS });
+      ui.showSnackBar({ text: success, durationMs: SNACK_MS });
     } else {
-      showErrorSnackBar(ui, env.errorColors, SET_AS_ERROR, SNACK_MS);
+      showErrorSnackBar(ui, env.errorColors, t.setAsError, SNACK_MS);
       env.logs.developer(`Ringtone not set. setRingtone() result: ${result ?? 'null'}`);
     }
   } catch (error) {
     if (error instanceof PlatformError) {
       // The setter has sent the user to the system's permission screen; nothing to add.
       if (error.message.includes(PERMISSION_TEXT)) return;
-      showErrorSnackBar(ui, env.errorColors, SET_AS_ERROR, SNACK_MS);
+      showErrorSnackBar(ui, env.errorColors, t.setAsError, SNACK_MS);
       env.logs.developer(`Ringtone set exception: ${error.message}`);
     } else {
-      showErrorSnackBar(ui, env.errorColors, SET_AS_ERROR, SNACK_MS);
+      showErrorSnackBar(ui, env.errorColors, t.setAsError, SNACK_MS);
       env.logs.developer(`Ringtone set exception: ${String(error)}`);
     }
   }
@@ -156,8 +166,11 @@ function requireCurrentItem(player: Player): PlaybackItem {
 
 const UNSAFE_IN_FILE_NAMES = /[\\/:*?"<>|\p{Cc}]+/gu;
 
-/** A file name for the clip: its title made safe for any file system, and the clip's extension. */
-export function downloadName(item: PlaybackItem): string {
+/**
+ * A file name for the clip: its title made safe for any file system (`fallback` when it has none),
+ * and the clip's extension.
+ */
+export function downloadName(item: PlaybackItem, fallback = 'sound'): string {
   const extension =
     /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i.exec(item.path.split(/[?#]/)[0] ?? '')?.[0] ?? '.mp3';
   const stem = (item.metadata.title ?? '')
@@ -168,7 +181,7 @@ export function downloadName(item: PlaybackItem): string {
     .replace(/^\.+/, '')
     .slice(0, 120)
     .trim();
-  return `${stem || 'sound'}${extension.toLowerCase()}`;
+  return `${stem || fallback}${extension.toLowerCase()}`;
 }
 
 /**
@@ -178,24 +191,26 @@ export function downloadName(item: PlaybackItem): string {
  */
 function offerDownload(ui: UiContext, env: SetAsEnv, player: Player, kind: RingtoneKind): void {
   const current = player.current.state;
+  const t = env.texts ?? PLAYER_TEXTS;
   if (!current) {
-    showErrorSnackBar(ui, env.errorColors, SET_AS_ERROR, SNACK_MS);
+    showErrorSnackBar(ui, env.errorColors, t.setAsError, SNACK_MS);
     return;
   }
   const item = current.item;
   const url = item.mediaKind === 'asset' ? env.assets.url(item.path) : item.path;
-  const fileName = downloadName(item);
+  const fileName = downloadName(item, t.soundFileName);
   const clip = item.metadata.title ?? fileName;
   const attempt = (what: 'download' | 'share', action: () => Promise<unknown>) => {
     action().catch((error: unknown) => {
-      showErrorSnackBar(ui, env.errorColors, what === 'download' ? DOWNLOAD_ERROR : SHARE_ERROR, SNACK_MS);
+      showErrorSnackBar(ui, env.errorColors, what === 'download' ? t.downloadError : t.shareError, SNACK_MS);
       env.logs.developer(`${what === 'download' ? 'Download' : 'Share'} failed: ${String(error)}`);
     });
   };
   const canShare = env.fileSaver.canShareFiles();
   ui.showDialog((close) => (
     <SetAsWebDialog
-      title={RINGTONE_KINDS[kind].menuText}
+      title={t[RINGTONE_KINDS[kind].menuText]}
+      texts={t}
       clip={clip}
       kind={kind}
       host={env.device.host}
@@ -206,6 +221,3 @@ function offerDownload(ui: UiContext, env: SetAsEnv, player: Player, kind: Ringt
     />
   ));
 }
-
-export const DOWNLOAD_ERROR = 'The sound could not be downloaded. Please try again.';
-export const SHARE_ERROR = 'The sound could not be shared. Please use Download instead.';

@@ -17,9 +17,28 @@ const display = (remaining: number): SleepTimerDisplay => ({
   seconds: remaining % 60,
 });
 
-/** "1 hours : 0 min : 5 sec", or "2 min : 5 sec" under an hour. */
-export function sleepTimerLabel(d: SleepTimerDisplay): string {
-  return `${d.hours >= 1 ? `${d.hours} hours : ` : ''}${d.minutes} min : ${d.seconds} sec`;
+/** The label's two forms, with the values they name. */
+export interface SleepTimerWords {
+  readonly sleepTimerLeft: string;
+  readonly sleepTimerLeftHours: string;
+}
+
+const ENGLISH: SleepTimerWords = {
+  sleepTimerLeft: '{minutes} min : {seconds} sec',
+  sleepTimerLeftHours: '{hours} hours : {minutes} min : {seconds} sec',
+};
+
+/** "1 hours : 0 min : 5 sec", or "2 min : 5 sec" under an hour (in the words and digits given). */
+export function sleepTimerLabel(
+  d: SleepTimerDisplay,
+  words: SleepTimerWords = ENGLISH,
+  digits: (text: string) => string = String,
+): string {
+  const form = d.hours >= 1 ? words.sleepTimerLeftHours : words.sleepTimerLeft;
+  const n = (v: number) => digits(String(v));
+  return form.replace(/\{(hours|minutes|seconds)\}/g, (_, name: 'hours' | 'minutes' | 'seconds') =>
+    n(d[name]),
+  );
 }
 
 /**

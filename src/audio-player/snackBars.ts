@@ -17,6 +17,4 @@ export function showErrorSnackBar(ui: UiContext, colors: ErrorSnackColors, text:
   ui.showSnackBar({ text, durationMs, ...colors, typography: 'subtitle1' });
 }
 
-export const PLAY_ERROR = 'An error has occurred while trying to play audio';
-export const LOAD_AUDIO_ERROR = 'An error has occurred while loading audio';
 export const PLAYER_SNACK_MS = 2000;

@@ -2,6 +2,8 @@ import type { Logs } from '#/platform/log/types';
 import type { PlaybackItem } from '#/platform/playback/types';
 import { StateHolder } from '#/platform/state/StateHolder';
 import type { AudioContentSource } from './contentSource';
+import type { PlayerTexts } from './setAs';
+import PLAYER_TEXTS from './texts.json';
 
 export type TrackListState =
   | { readonly kind: 'initial' }
@@ -9,21 +11,16 @@ export type TrackListState =
   | { readonly kind: 'loaded'; readonly items: readonly PlaybackItem[] }
   | { readonly kind: 'failed'; readonly title: string; readonly message: string };
 
-export const NO_TRACKS = {
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
-} as const;
-
-export const NETWORK_ERROR = {
-  title: 'Network error',
-  message:
-    'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
-} as const;
-
-export const LOAD_ERROR = {
-  title: 'Error',
-  message: 'There was an error while trying to open audio tracks.',
-} as const;
+/** The titles and messages of the three failures (the player's texts). */
+export type TrackListFailureTexts = Pick<
+  PlayerTexts,
+  | 'noTracksTitle'
+  | 'noTracksMessage'
+  | 'networkErrorTitle'
+  | 'networkErrorMessage'
+  | 'loadErrorTitle'
+  | 'loadErrorMessage'
+>;
 
 const isNetworkFailure = (error: unknown) =>
   error instanceof Error && ['TimeoutError', 'SocketException', 'NetworkError'].includes(error.name);
@@ -33,6 +30,7 @@ export class TrackListLoader extends StateHolder<TrackListState> {
   constructor(
     private readonly source: AudioContentSource,
     private readonly logs: Logs,
+    private readonly texts: TrackListFailureTexts = PLAYER_TEXTS,
   ) {
     super({ kind: 'initial' });
   }
@@ -41,14 +39,19 @@ export class TrackListLoader extends StateHolder<TrackListState> {
     this.emit({ kind: 'loading' });
     try {
       const response = await this.source.load();
+      const t = this.texts;
       if (response.data.length > 0) this.emit({ kind: 'loaded', items: response.data });
-      else this.emit({ kind: 'failed', ...NO_TRACKS });
+      else this.emit({ kind: 'failed', title: t.noTracksTitle, message: t.noTracksMessage });
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit({ kind: 'failed', ...NETWORK_ERROR });
+        this.emit({
+          kind: 'failed',
+          title: this.texts.networkErrorTitle,
+          message: this.texts.networkErrorMessage,
+        });
       } else {
         this.logs.debugPrint(String(error));
-        this.emit({ kind: 'failed', ...LOAD_ERROR });
+        this.emit({ kind: 'failed', title: this.texts.loadErrorTitle, message: this.texts.loadErrorMessage });
       }
     }
   }

@@ -8,7 +8,7 @@ import { ArtworkLoader, type ArtworkState } from './artworkLoader';
 import { AudioContentSource } from './contentSource';
 import type { AudioContentConfig } from './model';
 import { openIfStopped } from './playerBinding';
-import { TrackListLoader } from './trackListLoader';
+import { TrackListLoader, type TrackListFailureTexts } from './trackListLoader';
 
 /** The picture the screen shows: changes to `none` always, to `found` only for the current item. */
 export type ShownArtwork = Exclude<ArtworkState, { kind: 'loading' }>;
@@ -25,8 +25,9 @@ export class PlayerScope {
     readonly content: AudioContentConfig,
     private readonly platform: Platform,
     private readonly player: Player,
+    texts?: TrackListFailureTexts,
   ) {
-    this.tracks = new TrackListLoader(new AudioContentSource(content, platform.random), platform.logs);
+    this.tracks = new TrackListLoader(new AudioContentSource(content, platform.random), platform.logs, texts);
     this.artwork = new ArtworkLoader(platform.covers);
   }
 
@@ -86,11 +87,16 @@ function afterFirstFrame(clock: Clock, run: () => void): () => void {
 }
 
 /** One scope per content record, created with the screen's body and closed when it goes. */
-export function usePlayerScope(content: AudioContentConfig, platform: Platform, player: Player): PlayerScope {
-  const [scope, setScope] = useState(() => new PlayerScope(content, platform, player));
+export function usePlayerScope(
+  content: AudioContentConfig,
+  platform: Platform,
+  player: Player,
+  texts?: TrackListFailureTexts,
+): PlayerScope {
+  const [scope, setScope] = useState(() => new PlayerScope(content, platform, player, texts));
   useEffect(() => {
     if (scope.closed || scope.content !== content) {
-      setScope(new PlayerScope(content, platform, player));
+      setScope(new PlayerScope(content, platform, player, texts));
       return;
     }
     // Back on a player that has its playlist, the screen's first frame has all it draws: the
@@ -98,6 +104,6 @@ export function usePlayerScope(content: AudioContentConfig, platform: Platform, 
     // that frame, so that neither it nor the work just after it grows with the length of the list.
     scope.start(player.current.state ? (load) => afterFirstFrame(platform.clock, load) : undefined);
     return () => scope.close();
-  }, [scope, content, platform, player]);
+  }, [scope, content, platform, player, texts]);
   return scope;
 }

@@ -47,5 +47,8 @@ export const appConfig = once((): AppConfig => ({
   analyticsUserId: '123',
   ratePrompt: ratePrompt(),
   errorReport: errorReport(),
+  language: 'en-US',
+  direction: 'ltr',
+  texts: {},
   generatedExtras: { flag: false, record: { a: 0, b: 0, flag: false }, texts: ['', ''] },
 }));

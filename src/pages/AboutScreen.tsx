@@ -9,6 +9,8 @@ import { css } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useNewWindowNote } from '#/app/ui/NewWindowNote';
 import { DEVELOPER_PAGE_NOTICE, openExternalUrl } from '#/dashboard/openExternalUrl';
+import { fill, useTexts } from '#/app/texts/texts';
+import PAGE_TEXTS from './texts.json';
 
 const SHADE = 'rgba(0, 0, 0, 0.45)';
 
@@ -25,6 +27,7 @@ const Flexible = ({ weight }: { weight: number }) => <Box aria-hidden sx={{ flex
 function AboutBody({ config }: { config: AboutConfig }) {
   const app = useAppConfig();
   const platform = usePlatform();
+  const t = useTexts('pages', PAGE_TEXTS);
   const newWindow = useNewWindowNote();
   const onSurface = css(useThemeRecord().colors.colorScheme.onSurface);
   const text = { color: onSurface, flexShrink: 0 } as const;
@@ -44,7 +47,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%' }}>
         <Gap height={32} />
         <Typography variant="overline" component="p" sx={text}>
-          {`VERSION ${app.builderVersion} / ${app.appVersion}`}
+          {fill(t.version, { builderVersion: app.builderVersion, appVersion: app.appVersion })}
         </Typography>
         <Gap height={24} />
         <Typography variant="h4" component="h2" sx={text}>
@@ -72,7 +75,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
             '&:hover': { border: `1px solid ${onSurface}`, bgcolor: 'rgba(0, 0, 0, 0.55)' },
           }}
         >
-          {"DEVELOPER'S PAGE"}
+          {t.developerPage}
           {newWindow.note}
         </Button>
         <Gap height={16} />

@@ -36,6 +36,7 @@ describe('decideNavigation', () => {
     ['https://quorvel.example/', 'allow', []],
     ['mailto:hello@quorvel.example', 'cancel', ['outside mailto:hello@quorvel.example']],
     ['TEL:+15550100', 'cancel', ['outside TEL:+15550100']],
+    ['sms:+15550100?body=Hello', 'cancel', ['outside sms:+15550100?body=Hello']],
     [undefined, 'allow', []],
   ] as const)('%s → %s', (url, decision, opened) => {
     const result = decide(url);

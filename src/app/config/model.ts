@@ -4,6 +4,7 @@ import type { Argb } from '#/app/theme/color';
 import type { IconTheme, ThemeRecord } from '#/app/theme/theme';
 import type { AudioContentConfig } from '#/audio-player/model';
 import type { BannerUnit, InterstitialUnit } from '#/services/ads/units';
+import type { TextTable } from '#/app/texts/texts';
 
 /** An icon glyph: a code point of an icon font. */
 export interface IconGlyph {
@@ -209,6 +210,11 @@ export interface AppConfig {
   readonly analyticsUserId: string | undefined;
   readonly ratePrompt: RatePromptConfig;
   readonly errorReport: ErrorReportConfig;
+  /** The app's language, a BCP 47 tag ("en-US"), and the direction it is written in. */
+  readonly language: string;
+  readonly direction: 'ltr' | 'rtl';
+  /** The template's texts this app replaces, by group and key (the rest keep their defaults). */
+  readonly texts: TextTable;
   /** Generated fields that no behaviour reads: a flag, a record of two integers and a flag, two texts. */
   readonly generatedExtras: {
     readonly flag: boolean;

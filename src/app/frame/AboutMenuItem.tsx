@@ -1,3 +1,5 @@
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 import type { MouseEvent } from 'react';
 import { IconButton } from '#/app/ui/IconButton';
 import { useNavigator, useRouteScope } from '#/app/AppContext';
@@ -5,8 +7,6 @@ import { Glyph, materialGlyph } from '#/app/glyphs';
 import { moveFocus } from '#/app/ui/focusMove';
 
 export const ABOUT_ROUTE = '/about';
-
-export const ABOUT_TEXT = 'About';
 
 /** Whether the page this component is drawn in is the About page. */
 export function useOnAboutPage(): boolean {
@@ -27,9 +27,10 @@ export function focusPageStart(from: Element): void {
 export function AboutActionView() {
   const navigator = useNavigator();
   const here = useOnAboutPage();
+  const t = useTexts('frame', FRAME_TEXTS);
   return (
     <IconButton
-      aria-label={ABOUT_TEXT}
+      aria-label={t.about}
       aria-current={here ? 'page' : undefined}
       color="inherit"
       sx={{ p: '8px' }}

@@ -13,11 +13,10 @@ import { css, withOpacity } from '#/app/theme/color';
 import { textCss } from '#/app/theme/muiTheme';
 import { buildDrawerTheme } from '#/app/theme/theme';
 import { AppTheme, useThemeRecord } from '#/app/theme/ThemeRecordContext';
-import { ABOUT_ROUTE, ABOUT_TEXT } from './AboutMenuItem';
+import { ABOUT_ROUTE } from './AboutMenuItem';
 import { DRAWER_ID } from './LeadingControl';
-
-/** The drawer's name, as a screen reader says it. */
-export const DRAWER_NAME = 'Navigation menu';
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 
 /** The drawer opens with the focus on the current page's entry, else on its first entry. */
 function focusCurrentEntry(paper: HTMLDivElement | null): void {
@@ -46,6 +45,7 @@ export function AppDrawer({
   const around = useThemeRecord();
   const theme = useMemo(() => buildDrawerTheme(around), [around]);
   const { drawer } = useAppConfig();
+  const t = useTexts('frame', FRAME_TEXTS);
   const navigator = useNavigator();
   const { gate } = useServices();
   const p = theme.colors.colorScheme;
@@ -72,7 +72,7 @@ export function AppDrawer({
           ref: paper,
           role: 'dialog',
           'aria-modal': true,
-          'aria-label': DRAWER_NAME,
+          'aria-label': t.drawer,
           sx: { width: 304, display: 'flex', flexDirection: 'column' },
         }}
         // The edge that a drag opens the drawer from starts below the app bar, clear of its buttons.
@@ -102,7 +102,7 @@ export function AppDrawer({
             {drawer.headerSubtitle}
           </Typography>
         </Box>
-        <List component="nav" aria-label="Activities" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+        <List component="nav" aria-label={t.activities} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
           {drawer.items.map((item, i) =>
             item.kind === 'divider' ? (
               <Divider
@@ -140,7 +140,7 @@ export function AppDrawer({
           <ListItemIcon sx={{ ...leading, color: css(p.primaryVariant) }}>
             <Glyph glyph={materialGlyph(0xe7da)} size={icon.size} />
           </ListItemIcon>
-          <ListItemText primary={ABOUT_TEXT} />
+          <ListItemText primary={t.about} />
         </ListItemButton>
       </SwipeableDrawer>
     </AppTheme>

@@ -3,6 +3,8 @@ import { IconButton } from '#/app/ui/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, usePagePlace } from '#/app/AppContext';
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 
 /** The drawer's element id, for the control that opens it. */
 export const DRAWER_ID = 'app-drawer';
@@ -26,14 +28,20 @@ export function LeadingControl({
   const drawerOpen = useContext(DrawerOpenContext);
   const navigator = useNavigator();
   const place = usePagePlace();
+  const t = useTexts('frame', FRAME_TEXTS);
   if (navigationStyle === 'none') return null;
-  const sx = { mr: 1, '& svg': iconSize ? { fontSize: iconSize } : {} };
+  // Back points the way the page came from: to the right where text runs from the right.
+  const sx = {
+    mr: 1,
+    '& svg': iconSize ? { fontSize: iconSize } : {},
+    '[dir=rtl] & svg': { transform: 'scaleX(-1)' },
+  };
   if (navigationStyle === 'drawer' && onOpenDrawer) {
     return (
       <IconButton
         edge="start"
         color="inherit"
-        aria-label="Open navigation menu"
+        aria-label={t.openDrawer}
         aria-haspopup="dialog"
         aria-expanded={drawerOpen}
         aria-controls={drawerOpen ? DRAWER_ID : undefined}
@@ -46,7 +54,7 @@ export function LeadingControl({
   }
   if (place !== 'above') return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" sx={sx} onClick={() => navigator.back()}>
+    <IconButton edge="start" color="inherit" aria-label={t.back} sx={sx} onClick={() => navigator.back()}>
       <ArrowBack />
     </IconButton>
   );

@@ -1,6 +1,8 @@
 import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { MenuItem } from '#/app/config/model';
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 import { IconButton } from '#/app/ui/IconButton';
 import { AboutActionView } from './AboutMenuItem';
 import { useOverlay } from '#/app/ui/useOverlay';
@@ -20,6 +22,7 @@ const keyOf = (item: MenuItem, i: number) => (item.kind === 'about' ? `about-${i
  */
 export function MenuActions({ items }: { items: readonly MenuItem[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const t = useTexts('frame', FRAME_TEXTS);
   useOverlay(anchor !== null, () => setAnchor(null));
   const shown = items.length <= 3 ? items : items.slice(0, 2);
   return (
@@ -30,7 +33,7 @@ export function MenuActions({ items }: { items: readonly MenuItem[] }) {
       {items.length > 3 && (
         <>
           <IconButton
-            aria-label="More options"
+            aria-label={t.moreOptions}
             aria-haspopup="menu"
             aria-expanded={anchor !== null}
             color="inherit"

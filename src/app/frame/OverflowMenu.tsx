@@ -3,7 +3,10 @@ import Menu from '@mui/material/Menu';
 import MenuItemView, { type MenuItemProps } from '@mui/material/MenuItem';
 import { useNavigator } from '#/app/AppContext';
 import type { MenuItem } from '#/app/config/model';
-import { ABOUT_ROUTE, ABOUT_TEXT, focusPageStart, useOnAboutPage } from './AboutMenuItem';
+import { useTheme } from '@mui/material/styles';
+import { useTexts } from '#/app/texts/texts';
+import { ABOUT_ROUTE, focusPageStart, useOnAboutPage } from './AboutMenuItem';
+import FRAME_TEXTS from './texts.json';
 
 /** The About item in an overflow menu. */
 const AboutMenuEntry = forwardRef<
@@ -12,6 +15,7 @@ const AboutMenuEntry = forwardRef<
 >(function AboutMenuEntry({ closeMenu, page, ...props }, ref) {
   const navigator = useNavigator();
   const here = useOnAboutPage();
+  const t = useTexts('frame', FRAME_TEXTS);
   return (
     <MenuItemView
       ref={ref}
@@ -25,7 +29,7 @@ const AboutMenuEntry = forwardRef<
         else navigator.push(ABOUT_ROUTE);
       }}
     >
-      {ABOUT_TEXT}
+      {t.about}
     </MenuItemView>
   );
 });
@@ -44,6 +48,8 @@ export default function OverflowMenu({
   items: readonly MenuItem[];
   onClose: () => void;
 }) {
+  // The menu opens at its button's far side, toward the screen's middle, in either direction.
+  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   const focusFirst = useCallback((list: HTMLUListElement | null) => {
     if (!list || list.contains(list.ownerDocument.activeElement)) return;
     list.querySelector<HTMLElement>('[role^="menuitem"]:not([aria-disabled="true"])')?.focus({
@@ -55,8 +61,8 @@ export default function OverflowMenu({
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: -50, horizontal: 'right' }}
+      anchorOrigin={{ vertical: 'top', horizontal: end }}
+      transformOrigin={{ vertical: -50, horizontal: end }}
       slotProps={{ paper: { sx: { bgcolor: 'background.default' } }, list: { ref: focusFirst } }}
     >
       {items.map((item, i) =>

@@ -5,6 +5,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '#/app/config/model';
 import { Glyph, materialGlyph } from '#/app/glyphs';
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 import { SEARCH_ACTION_ATTR, SearchOverlay } from '#/app/search/SearchOverlay';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { SearchModeContext, SearchModeState } from '#/app/search/state';
@@ -37,9 +39,10 @@ export function useAppBarLook() {
 }
 
 export function SearchAction({ mode }: { mode: SearchModeState }) {
+  const t = useTexts('frame', FRAME_TEXTS);
   return (
     <IconButton
-      aria-label="Search"
+      aria-label={t.search}
       {...{ [SEARCH_ACTION_ATTR]: '' }}
       color="inherit"
       sx={{ p: '8px' }}

@@ -1,17 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { moveFocus } from '#/app/ui/focusMove';
 
-/** Between the app's name and the page's title in the window's title. */
-export const TITLE_SEPARATOR = ' – ';
-
 /** The app's name as people read it: without the quote marks its record carries. */
 export const plainAppName = (appName: string) => appName.replace(/^"(.*)"$/s, '$1');
 
-/** The window's title for a page: the app's name, then the page's title when it says more. */
-export function documentTitle(appName: string, pageTitle: string): string {
+/**
+ * The window's title for a page: the app's name, then the page's title when it says more, in the
+ * form the app's texts give ("{app} – {page}").
+ */
+export function documentTitle(appName: string, pageTitle: string, form = '{app} – {page}'): string {
   const name = plainAppName(appName);
   const title = pageTitle.trim();
-  return title === '' || title === 'null' || title === name ? name : `${name}${TITLE_SEPARATOR}${title}`;
+  if (title === '' || title === 'null' || title === name) return name;
+  return form.replace(/\{(app|page)\}/g, (_, part: string) => (part === 'app' ? name : title));
 }
 
 const FOCUSABLE =

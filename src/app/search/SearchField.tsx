@@ -6,6 +6,8 @@ import { css, withOpacity } from '#/app/theme/color';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import type { SearchModeState } from './state';
+import { useTexts } from '#/app/texts/texts';
+import SEARCH_TEXTS from './texts.json';
 
 const CLOSE_GLYPH = materialGlyph(0xe5a8);
 const SEARCH_GLYPH = materialGlyph(0xe9b4);
@@ -18,6 +20,7 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
   const theme = useThemeRecord();
   const scheme = theme.colors.colorScheme;
   const [text, setText] = useState('');
+  const t = useTexts('search', SEARCH_TEXTS);
   const bindFocus = useCallback(
     (element: HTMLInputElement | null) => {
       mode.focus.element = element;
@@ -58,7 +61,7 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
         color: onBackground,
       }}
     >
-      <IconButton aria-label="Close search" color="inherit" sx={{ p: '8px' }} onClick={clear}>
+      <IconButton aria-label={t.close} color="inherit" sx={{ p: '8px' }} onClick={clear}>
         <Glyph glyph={CLOSE_GLYPH} size={24} />
       </IconButton>
       <Box
@@ -71,8 +74,8 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
           onSearch(e.target.value);
         }}
         onKeyDown={onKeyDown}
-        placeholder="Search"
-        aria-label="Search"
+        placeholder={t.field}
+        aria-label={t.field}
         autoCapitalize="off"
         autoCorrect="on"
         spellCheck
@@ -91,7 +94,7 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
           '&::-webkit-search-cancel-button': { display: 'none' },
         }}
       />
-      <IconButton aria-label="Submit search" color="inherit" sx={{ p: '8px' }} onClick={submit}>
+      <IconButton aria-label={t.submit} color="inherit" sx={{ p: '8px' }} onClick={submit}>
         <Glyph glyph={SEARCH_GLYPH} size={24} />
       </IconButton>
     </Box>

@@ -8,14 +8,14 @@ import { useStateHolder } from '#/platform/state/useStateHolder';
 import { useUi } from '#/app/ui/UiHost';
 import { moveFocus } from '#/app/ui/focusMove';
 import { useSearchResultsState, type SearchModeState, type SearchResults } from './state';
+import { fill, useTexts } from '#/app/texts/texts';
+import SEARCH_TEXTS from './texts.json';
 
-/** Said when the results change while the search is open. */
-export const NO_MATCHES = 'No matches found';
-export const resultCount = (n: number) => (n === 1 ? '1 result' : `${n} results`);
-
-export function resultsMessage(results: SearchResults): string | undefined {
+/** Said when the results change while the search is open (in the app's words). */
+export function resultsMessage(results: SearchResults, t = SEARCH_TEXTS): string | undefined {
   if (results.kind === 'idle') return undefined;
-  return results.activities.length === 0 ? NO_MATCHES : resultCount(results.activities.length);
+  const n = results.activities.length;
+  return n === 0 ? t.noMatches : n === 1 ? t.oneResult : fill(t.resultCount, { count: n });
 }
 
 /** Marks the control that opens a search, for the focus to come back to when it closes. */
@@ -80,13 +80,14 @@ export function SearchOverlay({ mode, height, onSearch }: SearchOverlayProps) {
   // While it is open, the number of results is spoken as it changes.
   const ui = useUi();
   const results = useSearchResultsState();
+  const t = useTexts('search', SEARCH_TEXTS);
   useEffect(() => {
     if (!open) return;
     return results.subscribe((r) => {
-      const message = resultsMessage(r);
+      const message = resultsMessage(r, t);
       if (message) ui.announce(message);
     });
-  }, [open, results, ui]);
+  }, [open, results, ui, t]);
   useEffect(() => {
     if (!open) return;
     mode.focus.request();

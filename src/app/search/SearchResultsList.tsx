@@ -6,8 +6,9 @@ import type { ActivityConfig } from '#/app/config/model';
 import { textCss } from '#/app/theme/muiTheme';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 
-import { NO_MATCHES } from './SearchOverlay';
 import type { SearchResultsPanelProps } from './SearchResultsPanel';
+import { useTexts } from '#/app/texts/texts';
+import SEARCH_TEXTS from './texts.json';
 import { SearchModeContext } from './state';
 
 /** A tap on the panel itself, outside a row, puts the keyboard away. */
@@ -22,6 +23,7 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
   const theme = useThemeRecord();
   const { gate } = useServices();
   const navigator = useNavigator();
+  const t = useTexts('search', SEARCH_TEXTS);
   // Where the panel shares the screen's search mode (the dashboard), an open search closes as
   // its screen is left, so that its history entry goes before the new page's comes.
   const mode = useContext(SearchModeContext);
@@ -38,7 +40,7 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <Box component="p" sx={{ m: 0, ...textCss(theme.textTheme.subtitle2) }}>
-          {NO_MATCHES}
+          {t.noMatches}
         </Box>
       </Box>
     );
@@ -47,7 +49,7 @@ export default function SearchResultsList({ results, variant }: SearchResultsPan
   return (
     <Box
       component="ul"
-      aria-label="Search results"
+      aria-label={t.results}
       onPointerDown={blurOnBackgroundTap}
       sx={{
         flex: 1,

@@ -5,11 +5,15 @@ import { toMuiTheme } from './muiTheme';
 
 const ThemeRecordContext = createContext<ThemeRecord | undefined>(undefined);
 
+/** The direction the app is written in, which every toolkit theme below draws in. */
+export const DirectionContext = createContext<'ltr' | 'rtl'>('ltr');
+
 /** Applies a theme record to a subtree: the toolkit theme for drawing, the record for its own fields. */
 export function AppTheme({ theme, children }: { theme: ThemeRecord; children: ReactNode }) {
+  const direction = useContext(DirectionContext);
   return (
     <ThemeRecordContext.Provider value={theme}>
-      <ThemeProvider theme={toMuiTheme(theme)}>{children}</ThemeProvider>
+      <ThemeProvider theme={toMuiTheme(theme, direction)}>{children}</ThemeProvider>
     </ThemeRecordContext.Provider>
   );
 }

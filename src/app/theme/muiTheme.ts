@@ -38,10 +38,14 @@ export function textCss(style: TextStyle): {
   };
 }
 
-const cache = new WeakMap<ThemeRecord, Theme>();
+const caches = { ltr: new WeakMap<ThemeRecord, Theme>(), rtl: new WeakMap<ThemeRecord, Theme>() };
 
-/** The toolkit theme that draws a theme record; one per record, built on first use. */
-export function toMuiTheme(record: ThemeRecord): Theme {
+/**
+ * The toolkit theme that draws a theme record in a direction of writing; one per record and
+ * direction, built on first use.
+ */
+export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const cache = caches[direction];
   const hit = cache.get(record);
   if (hit) return hit;
   const c = record.colors;
@@ -57,6 +61,7 @@ export function toMuiTheme(record: ThemeRecord): Theme {
   // dialogs, sheets and menus here are drawn in the background colour and keep it flat.
   const paperOverlay = c.applyElevationOverlayColor && c.dialogBackgroundColor === p.surface;
   const theme = createTheme({
+    direction,
     palette: {
       mode: c.brightness,
       // Controls left at the toolkit's defaults (text buttons, sliders, selected entries, focus)

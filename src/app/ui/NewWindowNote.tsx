@@ -1,7 +1,6 @@
 import { useId } from 'react';
-
-/** Said after the name of a control that opens a page outside the app. */
-export const OPENS_NEW_WINDOW = 'Opens in a new window';
+import { useTexts } from '#/app/texts/texts';
+import FRAME_TEXTS from '#/app/frame/texts.json';
 
 /**
  * The description of a control that opens another window: its id, for the control's
@@ -9,11 +8,13 @@ export const OPENS_NEW_WINDOW = 'Opens in a new window';
  */
 export function useNewWindowNote(wanted = true) {
   const id = useId();
+  // Said after the name of a control that opens a page outside the app.
+  const t = useTexts('frame', FRAME_TEXTS);
   return {
     describedBy: wanted ? id : undefined,
     note: wanted ? (
       <span id={id} hidden>
-        {OPENS_NEW_WINDOW}
+        {t.opensNewWindow}
       </span>
     ) : null,
   };

@@ -43,6 +43,8 @@ export class FakeMediaOutput implements MediaOutput {
   released = false;
   #events: MediaOutputEvents | undefined;
   #loading: Promise<unknown> = Promise.resolve();
+  /** Starts waiting for the load; a pause or another load cuts them short, as in a media element. */
+  readonly #starting = new Set<(error: Error) => void>();
 
   constructor(private readonly script: PlaybackScript) {}
 
@@ -52,6 +54,7 @@ export class FakeMediaOutput implements MediaOutput {
 
   load(item: PlaybackItem): Promise<number> {
     this.script.calls.push(`load ${item.path}`);
+    this.#abortStarts('The play() request was interrupted by a new load request.');
     if (this.playing) {
       this.playing = false;
       this.#events?.paused();
@@ -82,7 +85,14 @@ export class FakeMediaOutput implements MediaOutput {
     this.script.calls.push('play');
     const item = this.item;
     if (!item) throw new Error('Nothing is loaded');
-    await this.#loading;
+    let abort: (error: Error) => void = () => {};
+    const aborted = new Promise<never>((_, reject) => (abort = reject));
+    this.#starting.add(abort);
+    try {
+      await Promise.race([this.#loading, aborted]);
+    } finally {
+      this.#starting.delete(abort);
+    }
     if (this.playing || this.item !== item) return;
     this.playing = true;
     this.#events?.playing();
@@ -90,6 +100,7 @@ export class FakeMediaOutput implements MediaOutput {
 
   pause(): void {
     this.script.calls.push('pause');
+    this.#abortStarts('The play() request was interrupted by a call to pause().');
     if (!this.playing) return;
     this.playing = false;
     this.#events?.paused();
@@ -110,6 +121,16 @@ export class FakeMediaOutput implements MediaOutput {
     this.released = true;
     this.playing = false;
     this.item = undefined;
+  }
+
+  #abortStarts(message: string): void {
+    for (const abort of this.#starting) abort(new DOMException(message, 'AbortError'));
+    this.#starting.clear();
+  }
+
+  /** The source reports its end, as some engines do when it is sought to while paused. */
+  end(): void {
+    this.#events?.ended();
   }
 
   /** The source reports a new length, as an engine may some time after its metadata. */

@@ -70,6 +70,15 @@ describe('PlaylistPlayer', () => {
     expect(currentTitle(player)).toBe('Chime 1');
   });
 
+  it('stays at the end of an item sought to while paused, when the engine reports the end', async () => {
+    const { service, player } = await opened();
+    await player.seek(3000);
+    service.outputs[0]!.end();
+    await Promise.resolve();
+    expect(currentTitle(player)).toBe('Chime 1');
+    expect(player.isPlaying.state).toBe(false);
+  });
+
   it('follows the end of an item with the next, and the last with the first', async () => {
     const { service, player } = await opened();
     await player.playAt(2);
@@ -128,6 +137,37 @@ describe('PlaylistPlayer', () => {
     await Promise.all(moves);
     expect(player.current.state?.index).toBe(0);
     expect(player.isPlaying.state).toBe(true);
+  });
+
+  it('takes a pause while the next file loads as asked, not as a failure; a broken file still fails', async () => {
+    const { player, script } = await opened();
+    script.holdLoads = true;
+    const move = player.next();
+    // Asked to play: the toggle offers Pause at once, while the file loads.
+    expect(player.isPlaying.state).toBe(true);
+    await player.pause();
+    expect(player.isPlaying.state).toBe(false);
+    script.releaseLoads();
+    await expect(move).resolves.toBeUndefined();
+    expect(player.current.state).toMatchObject({ index: 1, duration: 3000 });
+    expect(player.isPlaying.state).toBe(false);
+    expect(player.playerState).toBe('paused');
+
+    // The same through the toggle, and after an automatic move onto a file that fails to load.
+    script.holdLoads = true;
+    const again = player.previous();
+    await player.playOrPause();
+    script.releaseLoads();
+    await expect(again).resolves.toBeUndefined();
+    expect(player.isPlaying.state).toBe(false);
+
+    script.holdLoads = true;
+    script.failingPaths.add('sounds/3.mp3');
+    const broken = player.playAt(2);
+    await player.pause();
+    script.releaseLoads();
+    await expect(broken).rejects.toThrow('Unable to load sounds/3.mp3');
+    expect(player.isPlaying.state).toBe(false);
   });
 
   it('seeks within the item, applies the speed to what plays and pauses', async () => {

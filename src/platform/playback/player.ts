@@ -29,6 +29,10 @@ export class PlaylistPlayer implements Player {
   #released = false;
   /** The current item's file could not be loaded: playing it loads it again. */
   #broken = false;
+  /** How many pauses were asked for: a start that one of them interrupted is no failure. */
+  #pauses = 0;
+  /** Playing since the last `playing`, unless the user paused or a start failed since. */
+  #playingOn = false;
 
   constructor(
     readonly id: string,
@@ -38,6 +42,7 @@ export class PlaylistPlayer implements Player {
   ) {
     output.listen({
       playing: () => {
+        this.#playingOn = true;
         this.#state = 'playing';
         this.isPlaying.emit(true);
       },
@@ -75,9 +80,9 @@ export class PlaylistPlayer implements Player {
 
   async playOrPause(): Promise<void> {
     this.#requireOpen();
-    if (this.isPlaying.state) this.output.pause();
+    if (this.isPlaying.state) this.#pauseOutput();
     else if (this.#broken) await this.#moveTo(this.#index(), true);
-    else await this.output.play();
+    else await this.#start();
   }
 
   async next(): Promise<void> {
@@ -115,7 +120,7 @@ export class PlaylistPlayer implements Player {
 
   async pause(): Promise<void> {
     if (this.#state === 'stopped') return;
-    this.output.pause();
+    this.#pauseOutput();
   }
 
   async dispose(): Promise<void> {
@@ -138,6 +143,33 @@ export class PlaylistPlayer implements Player {
     return ((index % n) + n) % n;
   }
 
+  /**
+   * Pauses at once, also while the current file is still loading: the toggle reads "Play" now,
+   * not when the element gets round to it (a source change drops its queued `pause` event).
+   */
+  #pauseOutput(): void {
+    this.#pauses++;
+    this.#playingOn = false;
+    this.output.pause();
+    if (this.#state !== 'stopped') this.#state = 'paused';
+    this.isPlaying.emit(false);
+  }
+
+  /**
+   * Starts the output. A start that a pause or a later move cut short (the element rejects it
+   * with an `AbortError`) is what the user asked for, not a failure: it resolves.
+   */
+  #start(): Promise<void> {
+    const generation = this.#generation;
+    const pauses = this.#pauses;
+    return this.output.play().catch((error: unknown) => {
+      if (generation !== this.#generation || pauses !== this.#pauses) return;
+      this.#state = 'paused';
+      this.isPlaying.emit(false);
+      throw error;
+    });
+  }
+
   #requireOpen(): void {
     if (this.#released) throw new Error(`Player ${this.id} has been disposed`);
     if (this.#items.length === 0) throw new Error(`Player ${this.id} has no playlist`);
@@ -146,7 +178,8 @@ export class PlaylistPlayer implements Player {
   /**
    * Starts the output first (loading and, when asked, playing: a prepared item starts at once),
    * then makes the item current (duration 0 until known, unless it was prepared). A failed load leaves the
-   * item current and not playing, so the user can move on from a broken file.
+   * item current and not playing, so the user can move on from a broken file. A move that is to
+   * play counts as playing from the start, so that the toggle offers Pause while the file loads.
    */
   async #moveTo(index: number, play: boolean): Promise<void> {
     const generation = ++this.#generation;
@@ -154,10 +187,11 @@ export class PlaylistPlayer implements Player {
     const item = this.#items[index]!;
     const playlist = this.#items;
     const loading = this.output.load(item);
-    const playing = play ? this.output.play() : undefined;
+    const playing = play ? this.#start() : undefined;
     playing?.catch(() => {}); // answered through `loading` or awaited below
     this.current.emit({ item, duration: this.output.readyDuration() ?? 0, index, playlist });
     this.position.emit(0);
+    if (play) this.isPlaying.emit(true);
     let duration: number;
     try {
       duration = await loading;
@@ -183,6 +217,9 @@ export class PlaylistPlayer implements Player {
   }
 
   #ended(): void {
+    // Paused and sought to the end (some engines then report the end too): it stays there, paused;
+    // only playing on comes to the next item. (At a natural end the element pauses first.)
+    if (!this.#playingOn) return;
     const index = this.#index();
     const loop = this.#options?.loopMode ?? 'none';
     const last = index === this.#items.length - 1;

@@ -231,16 +231,64 @@ const imageType = (bytes: Uint8Array) =>
 
 const COVER_CACHE = 64;
 
+/** How far the system's skip back and skip forward go when it names no offset, in seconds. */
+export const SKIP_SECONDS = 10;
+
+const ACTIONS = [
+  'play',
+  'pause',
+  'nexttrack',
+  'previoustrack',
+  'stop',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+] as const;
+
+/**
+ * Where the player is now: its last reported position, moved on by the time since at the speed
+ * it had, while it plays. The element reports a few times a second; the lock screen's clock and a
+ * skip from it start from the position of this moment, not of the last report.
+ */
+class PositionEstimate {
+  #ms = 0;
+  #at = 0;
+  #playing = false;
+  #rate = 1;
+
+  constructor(private readonly now: () => number) {}
+
+  /** The position now, in milliseconds. */
+  get ms(): number {
+    return this.#playing ? this.#ms + (this.now() - this.#at) * this.#rate : this.#ms;
+  }
+
+  /** A new fact: a reported position, or a change of playing or speed (the position carried on). */
+  update(change: { ms?: number; playing?: boolean; rate?: number }): void {
+    const ms = change.ms ?? this.ms;
+    this.#ms = ms;
+    this.#at = this.now();
+    if (change.playing !== undefined) this.#playing = change.playing;
+    if (change.rate !== undefined) this.#rate = change.rate;
+  }
+}
+
 /**
  * The media notification of a browser: the Media Session (lock screen, headset and media keys,
- * the system's media controls) shows the player's title, artist and cover and drives it.
+ * the system's media controls) shows the player's title, artist and cover and drives it. Its
+ * position state is set again whenever the item, its duration, the position, the speed or
+ * playing and pausing change, so that the system's clock runs from the right place at the right
+ * rate; an item whose duration is not yet known clears it.
  */
 export class MediaSessionNotification implements MediaNotification {
   #owner: Player | undefined;
   #unsubscribe: (() => void)[] = [];
   readonly #covers = new Map<string, string>();
 
-  constructor(private readonly coverFor: CoverSource) {}
+  constructor(
+    private readonly coverFor: CoverSource,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   show(player: Player, controls: readonly NotificationControl[]): void {
     const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
@@ -255,6 +303,7 @@ export class MediaSessionNotification implements MediaNotification {
       }
     };
     const run = (promise: Promise<unknown>) => void promise.catch(() => {});
+    const estimate = new PositionEstimate(this.now);
     if (controls.includes('playPause')) {
       on('play', () => run(player.isPlaying.state ? Promise.resolve() : player.playOrPause()));
       on('pause', () => run(player.pause()));
@@ -266,6 +315,14 @@ export class MediaSessionNotification implements MediaNotification {
       on('seekto', (details) => {
         if (details.seekTime !== undefined) run(player.seek(details.seekTime * 1000));
       });
+      const skip = (sign: 1 | -1) => (details: MediaSessionActionDetails) => {
+        if (!player.current.state) return;
+        const offset =
+          details.seekOffset !== undefined && details.seekOffset > 0 ? details.seekOffset : SKIP_SECONDS;
+        run(player.seek(Math.max(0, estimate.ms + sign * offset * 1000)));
+      };
+      on('seekbackward', skip(-1));
+      on('seekforward', skip(1));
     }
     const describe = () => {
       const current = player.current.state;
@@ -281,37 +338,58 @@ export class MediaSessionNotification implements MediaNotification {
       if (!cover) setTimeout(() => void this.#findCover(current.item, player, describe), 250);
     };
     const positionState = () => {
-      const current = player.current.state;
-      const duration = (current?.duration ?? 0) / 1000;
-      if (duration <= 0 || !('setPositionState' in session)) return;
+      if (!('setPositionState' in session)) return;
+      const duration = (player.current.state?.duration ?? 0) / 1000;
       try {
-        session.setPositionState({
-          duration,
-          playbackRate: player.speed.state,
-          position: Math.min(duration, (player.position.state ?? 0) / 1000),
-        });
+        if (duration <= 0) session.setPositionState();
+        else {
+          session.setPositionState({
+            duration,
+            playbackRate: player.speed.state,
+            position: Math.min(duration, Math.max(0, estimate.ms / 1000)),
+          });
+        }
       } catch {
         // a position the session does not take
       }
     };
     let lastItem: PlaybackItem | undefined;
+    let lastDuration: number | undefined;
+    estimate.update({
+      ms: player.position.state ?? 0,
+      playing: player.isPlaying.state,
+      rate: player.speed.state,
+    });
     this.#unsubscribe = [
       player.current.subscribe((current) => {
         if (current?.item !== lastItem) {
           lastItem = current?.item;
+          // A new item starts at its beginning; its own position report follows.
+          estimate.update({ ms: 0 });
           describe();
-        }
+        } else if (current?.duration === lastDuration) return;
+        lastDuration = current?.duration;
         positionState();
       }),
       player.isPlaying.subscribe((playing) => {
+        estimate.update({ playing });
         session.playbackState = playing ? 'playing' : 'paused';
+        positionState();
       }),
-      player.position.subscribe(positionState),
-      player.speed.subscribe(positionState),
+      player.position.subscribe((ms) => {
+        estimate.update({ ms: ms ?? 0 });
+        positionState();
+      }),
+      player.speed.subscribe((rate) => {
+        estimate.update({ rate });
+        positionState();
+      }),
     ];
     lastItem = player.current.state?.item;
+    lastDuration = player.current.state?.duration;
     describe();
     session.playbackState = player.isPlaying.state ? 'playing' : 'paused';
+    positionState();
   }
 
   hide(player: Player): void {
@@ -321,7 +399,12 @@ export class MediaSessionNotification implements MediaNotification {
     const session = navigator.mediaSession;
     session.metadata = null;
     session.playbackState = 'none';
-    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop', 'seekto'] as const) {
+    try {
+      session.setPositionState?.();
+    } catch {
+      // not offered
+    }
+    for (const action of ACTIONS) {
       try {
         session.setActionHandler(action, null);
       } catch {

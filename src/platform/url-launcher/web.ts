@@ -1,12 +1,15 @@
 import type { UrlLauncher } from './types';
 
-const OPENABLE = /^(https?:\/\/[^\s]+|mailto:[^\s]*|tel:[^\s]+|market:\/\/[^\s]+)$/i;
+const OPENABLE = /^(https?:\/\/[^\s]+|mailto:[^\s]*|tel:[^\s]+|sms:[^\s]+|market:\/\/[^\s]+)$/i;
 
-/** A browser opens web, mail, phone and store addresses; each in a new browsing context. */
+/** Addresses of the device's own apps (mail, phone, messages): the page hands them over in place. */
+const DEVICE = /^(mailto|tel|sms):/i;
+
+/** A browser opens web, mail, phone, message and store addresses; web ones in a new browsing context. */
 export const webUrlLauncher: UrlLauncher = {
   canLaunch: async (url) => OPENABLE.test(url),
   launch: async (url) => {
-    if (/^(mailto|tel):/i.test(url)) {
+    if (DEVICE.test(url)) {
       location.href = url;
       return true;
     }

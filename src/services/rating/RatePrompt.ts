@@ -7,6 +7,7 @@ import type {
   RatingPackages,
   RatingSettings,
 } from '#/platform/rating/types';
+import RATING_TEXTS from './texts.json';
 
 export const RATE_PREFIX = 'rateApp_';
 
@@ -35,6 +36,7 @@ export function ratingSettings(config: RatePromptConfig): RatingSettings {
 export class RatePrompt implements RatePromptHost {
   #package: RatingPackage | undefined;
   #config: RatePromptConfig | undefined;
+  #texts = RATING_TEXTS;
   #ready = false;
   #dialogOpen = false;
 
@@ -43,6 +45,7 @@ export class RatePrompt implements RatePromptHost {
   start(app: AppConfig): void {
     if (this.#package) return;
     this.#config = app.ratePrompt;
+    this.#texts = { ...RATING_TEXTS, ...app.texts.rating };
     const pkg = this.deps.rating.create(ratingSettings(app.ratePrompt), this.deps);
     this.#package = pkg;
     pkg.init().then(() => {
@@ -57,12 +60,13 @@ export class RatePrompt implements RatePromptHost {
     if (this.#dialogOpen || ui.openDialogCount() > 0) return;
     if (!pkg.shouldOpenDialog) return;
     this.#dialogOpen = true;
+    const t = this.#texts;
     pkg.showRateDialog(ui, {
-      title: 'Rate app',
+      title: t.title,
       message: config.message,
-      rateButton: 'RATE',
-      noButton: 'NO THANKS',
-      laterButton: 'MAYBE LATER',
+      rateButton: t.rate,
+      noButton: t.no,
+      laterButton: t.later,
       onDismissed: () => void pkg.callEvent('later'),
       onClosed: () => {
         this.#dialogOpen = false;

@@ -110,16 +110,38 @@ describe('RemoteSettingsClient', () => {
     expect(platform.clock.pendingCount).toBe(1);
   });
 
-  it('sets no timer when a ping completes while the app is in the background', async () => {
+  it('schedules the timer of a ping that completes in the background, and pings once on return', async () => {
     const late = deferred();
-    const { platform } = start({}, late.fn);
+    const { platform, query } = start({}, late.fn);
     platform.lifecycle.emit('paused');
     late.respond('{}');
     await settle();
+    expect(platform.clock.pendingCount).toBe(1);
+    // Still in the background when it fires: nothing is sent, and no timer is left.
+    platform.clock.advance(PING_INTERVAL_MS);
+    expect(platform.http.requests).toHaveLength(1);
     expect(platform.clock.pendingCount).toBe(0);
+
+    // A second round, back in the foreground before the timer fires: one ping, one timer.
     platform.lifecycle.emit('resumed');
     await settle();
+    const slow = deferred();
+    platform.http.answerNext(slow.fn);
+    platform.clock.advance(PING_INTERVAL_MS);
+    expect(platform.http.requests).toHaveLength(3);
+    platform.lifecycle.emit('paused');
+    slow.respond('{}');
+    await settle();
     expect(platform.clock.pendingCount).toBe(1);
+    platform.lifecycle.emit('resumed');
+    expect(platform.http.requests).toHaveLength(4);
+    expect(query(3).get('f')).toBe('1');
+    await settle();
+    expect(platform.clock.pendingCount).toBe(1);
+    platform.clock.advance(PING_INTERVAL_MS - 1);
+    expect(platform.http.requests).toHaveLength(4);
+    platform.clock.advance(1);
+    expect(platform.http.requests).toHaveLength(5);
   });
 
   describe('reply', () => {
@@ -286,8 +308,14 @@ describe('RemoteSettingsClient', () => {
     it.each([
       ['https://settings.pellinor.test/some/path?x=1', 'https://settings.pellinor.test'],
       ['https://settings.pellinor.test:8443', 'https://settings.pellinor.test'],
+      // Only the host is used: a base URL written with http:// is reached over HTTPS.
+      ['http://settings.pellinor.test', 'https://settings.pellinor.test'],
+      ['HTTP://Settings.Pellinor.Test:8080/v2', 'https://settings.pellinor.test'],
+      // A service on this machine keeps its scheme and port, for testing.
       ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
       ['http://localhost:8787/', 'http://localhost:8787'],
+      ['https://localhost:8443', 'https://localhost:8443'],
+      ['http://[::1]:8787', 'http://[::1]:8787'],
     ])('%s is reached at %s', (base, origin) => {
       expect(serviceOrigin(base)).toBe(origin);
     });
@@ -295,10 +323,20 @@ describe('RemoteSettingsClient', () => {
     it.each([
       ['', /No settings service address/],
       ['settings.pellinor.test', /not a URL/],
-      ['http://settings.pellinor.test', /only HTTPS/],
-      ['ftp://settings.pellinor.test', /only HTTPS/],
+      ['ftp://settings.pellinor.test', /only HTTP\(S\)/],
+      ['file:///etc/hosts', /only HTTP\(S\)/],
     ])('%j is refused', (base, message) => {
       expect(() => serviceOrigin(base)).toThrow(message);
+    });
+
+    it('sends pings and reports of an http:// base URL to its host over HTTPS', async () => {
+      const { platform, client } = start({ baseUrl: 'http://settings.pellinor.test/ignored' });
+      await settle();
+      await client.reportInterstitialOpened();
+      expect(platform.http.requests.map((u) => u.split('?')[0])).toEqual([
+        'https://settings.pellinor.test/v3/ping/',
+        'https://settings.pellinor.test/v3/event/',
+      ]);
     });
 
     it('logs the caught failure when no service is configured, and keeps the launch flag unsent', async () => {
@@ -310,7 +348,7 @@ describe('RemoteSettingsClient', () => {
     });
 
     it('never repeats credentials of a refused address', async () => {
-      const { platform } = start({ baseUrl: 'http://user:secret@settings.pellinor.test' });
+      const { platform } = start({ baseUrl: 'ftp://user:secret@settings.pellinor.test' });
       await settle();
       expect(platform.logs.consoleLines.join('\n')).not.toContain('secret');
     });
@@ -422,5 +460,55 @@ describe('ping reply handling over generated bodies', () => {
     expect(delays.every(Number.isSafeInteger)).toBe(true);
     expect(splash.every(Number.isSafeInteger)).toBe(true);
     expect(delays.length).toBeGreaterThan(0);
+  });
+});
+
+describe('service addresses over generated texts', () => {
+  const PIECES = [
+    'http://',
+    'https://',
+    'HTTP://',
+    'ftp://',
+    'user:pw@',
+    'settings.pellinor.test',
+    '127.0.0.1',
+    'localhost',
+    '[::1]',
+    ':8443',
+    ':',
+    '/',
+    '/v3/ping/',
+    '?a=1',
+    '#x',
+    '%2F',
+    ' ',
+    '..',
+    'é',
+    '\u0000',
+    '@',
+  ];
+
+  it('gives an HTTPS origin of a host in the text, a loopback origin, or a clear error', () => {
+    const random = seededRandom(22).freshGenerator();
+    for (let i = 0; i < 3000; i++) {
+      const base = Array.from(
+        { length: 1 + Math.floor(random() * 5) },
+        () => PIECES[Math.floor(random() * PIECES.length)],
+      ).join('');
+      let origin: string;
+      try {
+        origin = serviceOrigin(base);
+      } catch (error) {
+        expect(error).toBeInstanceOf(Error);
+        expect((error as Error).message).not.toContain('pw@');
+        continue;
+      }
+      const url = new URL(origin);
+      expect(url.origin).toBe(origin);
+      if (url.protocol === 'http:' || url.port)
+        expect(['localhost', '127.0.0.1', '[::1]']).toContain(url.hostname);
+      // The host is the text's own, as the address parser reads it.
+      expect(url.hostname).toBe(new URL(base).hostname);
+    }
   });
 });

@@ -6,6 +6,9 @@ import type { LifecycleState } from '#/platform/lifecycle/types';
 import { consoleText } from '#/services/consoleText';
 import { asBoolean, asInteger, asObject, decodeBody, field, MAX_REPLY_BYTES } from './reply';
 import { SplashDelays } from './SplashDelays';
+import { serviceOrigin } from '../../../scripts/serviceOrigin.mjs';
+
+export { serviceOrigin };
 
 export type RemoteSettingsDeps = Pick<Platform, 'http' | 'clock' | 'logs' | 'mac' | 'random' | 'lifecycle'>;
 
@@ -15,26 +18,6 @@ export interface DelayTarget {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * Where requests go: HTTPS to the host of the base URL (the service is addressed by its host
- * alone). Plain HTTP is refused, except to this machine's loopback address during development.
- * Failure texts never repeat the configured text itself, which could carry credentials.
- */
-export function serviceOrigin(baseUrl: string): string {
-  if (baseUrl.trim() === '') throw new Error('No settings service address is configured');
-  let url: URL;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    throw new Error('The settings service address is not a URL');
-  }
-  if (url.protocol === 'https:' && url.hostname) return `https://${url.hostname}`;
-  if (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return `http://${url.host}`;
-  throw new Error(`Refused the settings service at ${url.protocol}//${url.host}: only HTTPS is allowed`);
-}
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -124,12 +107,13 @@ export class RemoteSettingsClient {
   onLifecycleChanged(state: LifecycleState): void {
     if (state === 'resumed') {
       this.#paused = false;
+      // The return pings at once: a timer left by a ping that completed in the background goes.
+      this.#cancelPingTimer();
       void this.ping();
     } else if (state === 'paused') {
       this.#paused = true;
       this.#resumedFromBackground = true;
-      this.deps.clock.clearTimeout(this.#pingTimer);
-      this.#pingTimer = undefined;
+      this.#cancelPingTimer();
     }
   }
 
@@ -179,18 +163,21 @@ export class RemoteSettingsClient {
     }
   }
 
+  #cancelPingTimer(): void {
+    this.deps.clock.clearTimeout(this.#pingTimer);
+    this.#pingTimer = undefined;
+  }
+
   /**
    * At most one timer: a pending one is replaced. A ping that completes while the app is in the
-   * background sets none; the return to the foreground pings and starts the cycle again.
+   * background sets its timer too; if the app is still there when it fires, it sends nothing
+   * (pings are for the foreground), and the return to the foreground pings at once instead.
    */
   #scheduleNextPing(): void {
-    const { clock } = this.deps;
-    clock.clearTimeout(this.#pingTimer);
-    this.#pingTimer = undefined;
-    if (this.#paused) return;
-    const timer = clock.setTimeout(() => {
+    this.#cancelPingTimer();
+    const timer = this.deps.clock.setTimeout(() => {
       if (this.#pingTimer === timer) this.#pingTimer = undefined;
-      void this.ping();
+      if (!this.#paused) void this.ping();
     }, PING_INTERVAL_MS);
     this.#pingTimer = timer;
   }

@@ -1,0 +1,3 @@
+export const BASE_USAGE: string;
+
+export function servedBase(text: unknown): { ok: true; base: string } | { ok: false; message: string };
