@@ -1,4 +1,4 @@
-import { expect, faultIn, test, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { PLAYER, POLICY, recordWindowOpens, topPage } from './support/app';
 import { expectFocusDrawn, expectFocusOn, focusPlace, press, tabTo } from './support/focus';
 import { SECOND_ORIGIN } from './support/ports';
@@ -28,10 +28,6 @@ test.describe('keyboard alone, with the accessibility tree', () => {
   test('the first app: every card, the ad, every player control, the track list, the privacy page and its link, Back', async ({
     page,
   }) => {
-    faultIn(
-      'firefox',
-      'the focus rings of some cards measure partly drawn (not yet analysed: the engine scrolls a focused card differently, or the ring is clipped)',
-    );
     const opened = await recordWindowOpens(page);
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
@@ -44,7 +40,8 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     await expect(page).toHaveTitle('Pellinor Chimes');
 
     // Every card in turn, each with its ring drawn; the link cards say they open a new window.
-    await tabTo(page, 'About');
+    // The first stop is the bar's button: the scrolling page holding it is no stop of its own.
+    expect(await press(page, 'Tab')).toMatchObject({ name: 'About', shown: true });
     await expectFocusDrawn(page, 'About in the app bar');
     const cards: string[] = [];
     for (let i = 0; i < 11; i++) {
@@ -183,11 +180,7 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     expect(await opened()).toEqual([]);
   });
 
-  test('the second app: the overflow menu, search, the drawer and the seek bar', async ({ page }) => {
-    faultIn(
-      'firefox',
-      'Search shows no focus ring after the search closes, and the drawer steps after it fail here (not yet analysed; by hand, the drawer opens from the keyboard)',
-    );
+  test('the second app: the overflow menu, search, the drawer and the seek bar', async ({ page, engine }) => {
     await page.goto(`${SECOND_ORIGIN}/`);
     // Looked up in the page as drawn: a menu open over it hides it from the accessibility tree.
     const more = topPage(page).locator('[aria-label="More options"]');
@@ -256,10 +249,24 @@ test.describe('keyboard alone, with the accessibility tree', () => {
     await expect(statusOf(page)).toHaveText('');
     await field.pressSequentially('High Bell');
     await expect(statusOf(page)).toHaveText('1 result');
-    for (let i = 0; i < 4; i++) {
+    // Back from the field to the search's first control: none of the bar's buttons under it on
+    // the way, and they are inert. One press further leaves the page for the browser's own
+    // controls; Firefox then takes the window's focus from the page, and a headless one has no
+    // controls to hand it back, so that step is not taken there.
+    for (let i = 0; ; i++) {
+      expect(i, 'the search bar reached backwards').toBeLessThan(4);
       const place = await press(page, 'Shift+Tab');
       expect(['Open navigation menu', 'Search', 'About', 'More options']).not.toContain(place.name);
-      expect(place.tag === 'BODY' || place.shown).toBe(true);
+      expect(place.shown).toBe(true);
+      if (place.name === 'Close search') break;
+    }
+    for (const name of ['Open navigation menu', 'More options']) {
+      await expect(page.locator(`[inert] [aria-label="${name}"]`)).toHaveCount(1);
+    }
+    if (engine !== 'firefox') {
+      const place = await press(page, 'Shift+Tab');
+      expect(['Open navigation menu', 'Search', 'About', 'More options']).not.toContain(place.name);
+      expect(place.tag === 'BODY' || place.tag === 'HTML' || place.shown).toBe(true);
     }
     await field.focus();
     await page.keyboard.press('Escape');

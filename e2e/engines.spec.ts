@@ -122,6 +122,46 @@ test.describe('in every engine', () => {
     await wide.screenshot(testInfo.outputPath('dashboard-1440x900.png'));
   });
 
+  test("Tab reaches the bar's button, then every card in turn, each whole in view with its ring", async ({
+    openEngine,
+  }, testInfo) => {
+    const page = await openEngine(NARROW);
+    await page.goto('/');
+    await cardBoxes(page);
+    // Where the focus is, whether its ring shows, and whether the ringed box (a card's, for its tap
+    // area) is inside the scrolling page with room for the ring.
+    const focus = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return { name: '', ring: false, whole: false };
+        const card = el.parentElement?.closest('[data-card]') ? el.parentElement! : el;
+        const box = card.getBoundingClientRect();
+        let scroller: Element | null = el.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        const view = scroller?.getBoundingClientRect() ?? { top: 0, bottom: innerHeight };
+        return {
+          name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+          ring: el.matches(':focus-visible') && getComputedStyle(card).outlineStyle !== 'none',
+          whole: box.top - 5 >= view.top && box.bottom + 5 <= view.bottom,
+        };
+      }, null);
+    await page.press('Tab');
+    expect(await focus()).toMatchObject({ name: 'About', ring: true });
+    const names: string[] = [];
+    for (let i = 0; i < 11; i++) {
+      await page.press('Tab');
+      const at = await focus();
+      expect(at, `${page.engine}: card ${i + 1}`).toMatchObject({ ring: true, whole: true });
+      names.push(at.name);
+    }
+    expect(names[0]).toMatch(/Listen Now/);
+    expect(names[10]).toMatch(/Privacy Policy/);
+    await page.screenshot(testInfo.outputPath(`focus-last-card-${page.engine}.png`));
+    await page.press('Shift+Tab');
+    expect(await focus()).toMatchObject({ name: names[9], ring: true, whole: true });
+  });
+
   test('a press on a card shows its ripple while held, with nothing focused, and lets it fade', async ({
     openEngine,
   }) => {

@@ -19,6 +19,8 @@ export interface EnginePage {
   click<A>(find: PageFunction<A, Element | null>, arg: A): Promise<void>;
   /** Holds the mouse down on the element the page function finds while `held` runs. */
   hold<A>(find: PageFunction<A, Element | null>, arg: A, held: () => Promise<void>): Promise<void>;
+  /** Presses a key and lets it go: 'Tab' or 'Shift+Tab'. */
+  press(key: 'Tab' | 'Shift+Tab'): Promise<void>;
   back(): Promise<void>;
   screenshot(path: string): Promise<void>;
 }
@@ -72,6 +74,9 @@ export function playwrightPage(page: Page, engine: Engine): EnginePage {
         await page.mouse.up();
       }
     },
+    async press(key) {
+      await page.keyboard.press(key);
+    },
     async back() {
       await page.goBack();
     },
@@ -80,6 +85,10 @@ export function playwrightPage(page: Page, engine: Engine): EnginePage {
     },
   };
 }
+
+// WebDriver's codes of the keys pressed.
+const TAB = '\uE004';
+const SHIFT = '\uE008';
 
 export function webDriverPage(
   session: WebDriverSession,
@@ -122,6 +131,7 @@ export function webDriverPage(
         await session.pointerUp();
       }
     },
+    press: (key) => session.keys(key === 'Shift+Tab' ? [SHIFT, TAB] : [TAB]),
     back: () => session.back(),
     async screenshot(path) {
       await writeFile(path, await session.screenshot());

@@ -171,6 +171,16 @@ export class WebDriverSession {
     await this.request('DELETE', '/actions');
   }
 
+  /** Presses the keys (WebDriver's codes) together, then lets them go in the reverse order. */
+  async keys(codes: readonly string[]) {
+    const down = codes.map((value) => ({ type: 'keyDown', value }));
+    const up = [...codes].reverse().map((value) => ({ type: 'keyUp', value }));
+    await this.request('POST', '/actions', {
+      actions: [{ type: 'key', id: 'keyboard', actions: [...down, ...up] }],
+    });
+    await this.request('DELETE', '/actions');
+  }
+
   async back() {
     await this.request('POST', '/back', {});
   }

@@ -228,6 +228,9 @@ export function TrackListPanel({ player, current, target, hiddenAtRest, onDismis
       id="player-track-list"
       ref={scroller}
       onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      // Its rows take the keys (one of them is in the tab order): the scroller itself is not a
+      // stop of its own, as Firefox makes every scrolling box one.
+      tabIndex={-1}
       inert={!visible || undefined}
       aria-hidden={!visible || undefined}
       sx={{

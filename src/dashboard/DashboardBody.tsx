@@ -1,3 +1,4 @@
+import { RING_ROOM } from '#/app/ui/focusMove';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardCard, DashboardConfig } from '#/app/config/model';
@@ -121,6 +122,9 @@ export function DashboardBody({ config, openDrawer }: { config: DashboardConfig;
   return (
     <Box
       ref={scroller}
+      // Every card in it is a tab stop, and Tab scrolls to each: the scroller itself is not one
+      // (Firefox makes every scrolling box one, before the app bar's first button).
+      tabIndex={-1}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -181,6 +185,9 @@ export function DashboardBody({ config, openDrawer }: { config: DashboardConfig;
           flex: '1 0 auto',
           display: 'grid',
           gridTemplateColumns: 'minmax(0, 1fr)',
+          // Room below the last card for its focus ring (drawn outside it), which the end of the
+          // scroll would cut off.
+          pb: `${RING_ROOM}px`,
         }}
       >
         <Box

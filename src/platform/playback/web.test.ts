@@ -90,4 +90,42 @@ describe('AudioElementOutput', () => {
       vi.useRealTimers();
     }
   });
+
+  it('reports the end of playback only when the element was playing to it', async () => {
+    const made = elements();
+    const output = new AudioElementOutput((item) => `/${item.path}`);
+    let ends = 0;
+    const quiet = () => {};
+    output.listen({
+      duration: quiet,
+      playing: quiet,
+      paused: quiet,
+      position: quiet,
+      ended: () => ends++,
+    } as Partial<MediaOutputEvents> as MediaOutputEvents);
+    const loading = output.load(ITEM);
+    const current = made[0]!;
+    current.report(2, 'loadedmetadata');
+    await loading;
+    let atEnd = false;
+    Object.defineProperty(current, 'ended', { get: () => atEnd, configurable: true });
+    const fire = (...types: string[]) => types.forEach((t) => current.dispatchEvent(new Event(t)));
+    // Played to the end: the engine pauses, then says it ended.
+    fire('playing');
+    atEnd = true;
+    fire('pause', 'ended');
+    expect(ends).toBe(1);
+    // Paused midway, then moved to the end (as Firefox reports it): not an end of playback.
+    atEnd = false;
+    fire('playing', 'pause');
+    atEnd = true;
+    fire('seeking', 'seeked', 'ended');
+    expect(ends).toBe(1);
+    // Started again from there and played out.
+    atEnd = false;
+    fire('playing');
+    atEnd = true;
+    fire('pause', 'ended');
+    expect(ends).toBe(2);
+  });
 });

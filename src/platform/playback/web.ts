@@ -168,10 +168,18 @@ export class AudioElementOutput implements MediaOutput {
       'timeupdate',
       ifCurrent((e) => e.position(Math.floor(element.currentTime * 1000))),
     );
-    element.addEventListener(
-      'ended',
-      ifCurrent((e) => e.ended()),
-    );
+    // Playback ran to the end only when the element was playing. Firefox fires `ended` also when
+    // a paused element is moved to its end (End on the seek bar), which must not go on to the
+    // next item and start it.
+    let running = false;
+    element.addEventListener('playing', () => (running = true));
+    element.addEventListener('pause', () => (running &&= element.ended));
+    element.addEventListener('emptied', () => (running = false));
+    element.addEventListener('ended', () => {
+      const ran = running;
+      running = false;
+      if (ran) ifCurrent((e) => e.ended())();
+    });
     // Some engines report a length of 0 at `loadedmetadata` and the real one only later, and
     // WebKit may then change it without a `durationchange`: the length is read again on the
     // element's other loading events, and a short while after each, until it is known.
