@@ -175,7 +175,12 @@ export function chooseStillPicture(doc, pictures) {
   const key = route !== '' && Object.prototype.hasOwnProperty.call(pictures, route) ? route : '';
   doc.documentElement.setAttribute('data-still', key);
   const picture = pictures[key];
-  if (picture) {
+  // A player's first sound is loaded from here on, as early as its cover: its Play starts it.
+  if (picture && picture.sound) {
+    const audio = (doc.stillAudio = new Audio(picture.sound));
+    audio.preload = 'auto';
+  }
+  if (picture && picture.href) {
     const link = doc.createElement('link');
     link.setAttribute('rel', 'preload');
     link.setAttribute('as', 'image');
@@ -260,7 +265,7 @@ export function drawStillPicture(doc, root) {
     });
   });
   if (!play) return;
-  const audio = (doc.stillAudio = new Audio(play.getAttribute('data-src')));
+  const audio = doc.stillAudio || (doc.stillAudio = new Audio(play.getAttribute('data-src')));
   audio.preload = 'auto';
   audio.onplaying = () => play.setAttribute('data-playing', '');
   audio.onpause = () => play.removeAttribute('data-playing');
@@ -280,15 +285,21 @@ export function drawStillPicture(doc, root) {
 /**
  * The still pictures of a page, in their own layer over the app's root (the app takes the layer
  * away once it has drawn the same screen), and the two inline scripts that choose and draw one:
- * `shells` is a list of { route, html, picture, set } (route '' for the dashboard's; picture the
- * path the page asks for first, or ''; set that picture's smaller copies, as `pictureOf` takes; every address under `base`, the path
+ * `shells` is a list of { route, html, picture, set, sound } (route '' for the dashboard's; picture the
+ * path the page asks for first, or ''; sound a player's packaged first sound, loaded at once; set that picture's smaller copies, as `pictureOf` takes; every address under `base`, the path
  * the app is served under). The scripts are given as text, for the page and for the policy's hashes.
  */
 export function stillPictures(shells, base = '/') {
   const pictures = Object.fromEntries(
     shells.map((s) => [
       s.route,
-      s.picture ? { href: base + s.picture, ...(s.set && { srcset: s.set.webp, sizes: s.set.sizes }) } : 0,
+      s.picture || s.sound
+        ? {
+            ...(s.picture && { href: base + s.picture }),
+            ...(s.picture && s.set && { srcset: s.set.webp, sizes: s.set.sizes }),
+            ...(s.sound && { sound: assetUrl(base, s.sound) }),
+          }
+        : 0,
     ]),
   );
   const head = `(${chooseStillPicture.toString()})(document, ${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;
