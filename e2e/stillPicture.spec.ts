@@ -61,7 +61,7 @@ for (const size of [
   }) => {
     faultIn(
       'firefox',
-      "the look-ahead parser fetches the pictures inside every <template>, not only the chosen still picture's",
+      "the app's cover arrives not yet decoded and fades in over the still picture's, instead of showing at once; not yet analysed",
     );
     await page.setViewportSize(size);
     const held = await holdAppCode(page);
