@@ -182,14 +182,18 @@ async function slowLoad(ctx, browser, url, spec, place) {
       lost: takenAt < 0 ? onScreen.filter((t) => t.t < s.effect).length : takenAt,
       // From the tap, or for a kept tap from the moment the app could answer it (the card's ad
       // loaded; for Play, the app drawn), to the effect drawn.
-      // A kept Play the page answered itself, before the app ran: from the tap.
+      // A kept Play the page answered itself, before the app ran, counts from the tap.
       answer: taken
         ? s.effect -
           Math.max(
             taken.t,
-            taken.kept && s.effect > s.attached
-              ? ((s.kind === 'playing' ? undefined : s.adReady) ?? s.attached)
-              : 0,
+            !taken.kept
+              ? 0
+              : s.kind === 'playing'
+                ? s.effect > s.attached
+                  ? s.attached
+                  : 0
+                : (s.adReady ?? s.attached),
           )
         : NaN,
       bytes,
