@@ -101,7 +101,12 @@ function appOf(id: string, served: { base: string }) {
         ...playerScreensOf(manifest).map((player) => {
           const packaged = player.track?.packaged;
           const cover = (packaged && index[packaged]) || '';
-          return { route: player.route, html: playerShell(withSet(player), cover, base), picture: cover };
+          return {
+            route: player.route,
+            html: playerShell(withSet(player), cover, base),
+            picture: cover,
+            sound: packaged,
+          };
         }),
       ],
       base,

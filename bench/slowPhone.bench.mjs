@@ -182,9 +182,19 @@ async function slowLoad(ctx, browser, url, spec, place) {
       lost: takenAt < 0 ? onScreen.filter((t) => t.t < s.effect).length : takenAt,
       // From the tap, or for a kept tap from the moment the app could answer it (the card's ad
       // loaded; for Play, the app drawn), to the effect drawn.
+      // A kept Play the page answered itself, before the app ran, counts from the tap.
       answer: taken
         ? s.effect -
-          Math.max(taken.t, taken.kept ? ((s.kind === 'playing' ? undefined : s.adReady) ?? s.attached) : 0)
+          Math.max(
+            taken.t,
+            !taken.kept
+              ? 0
+              : s.kind === 'playing'
+                ? s.effect > s.attached
+                  ? s.attached
+                  : 0
+                : (s.adReady ?? s.attached),
+          )
         : NaN,
       bytes,
       requests: 1 + before.length,

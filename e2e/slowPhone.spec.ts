@@ -110,6 +110,94 @@ test.describe('the still picture', () => {
     expect(Math.abs(live.y - at.y)).toBeLessThanOrEqual(4);
   });
 
+  test("plays the first chime at the still Play's tap, and the app takes that sound over as it is", async ({
+    page,
+  }) => {
+    // Every element that is asked to play, and every time one goes back (a restart).
+    await page.addInitScript(() => {
+      const w = window as unknown as { played: HTMLMediaElement[]; restarts: number };
+      w.played = [];
+      w.restarts = 0;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!w.played.includes(this)) {
+          w.played.push(this);
+          let last = 0;
+          this.addEventListener('timeupdate', () => {
+            if (this.currentTime < last) w.restarts++;
+            last = this.currentTime;
+          });
+        }
+        return play.call(this);
+      };
+    });
+    const release = await holdAppCode(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    const play = page.locator('#still [data-tap="play"]');
+    await expect(play).toBeVisible();
+    await play.click();
+    // Before any of the app's code: the sound plays, and the button shows Pause.
+    await expect(play).toHaveAttribute('data-playing', '');
+    await expect(play.locator('.boot-pause-sign')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { played: HTMLMediaElement[] }).played[0]?.currentTime),
+      )
+      .toBeGreaterThan(0.3);
+    release();
+    const top = topPage(page);
+    await expect(top.locator('[aria-label="Pause"]')).toBeVisible({ timeout: 15_000 });
+    await expect(top.getByRole('heading', { name: 'Pellinor Chime 25', exact: true })).toBeVisible();
+    // The position moves on from where the page's sound was, not from 0.
+    await expect
+      .poll(
+        async () =>
+          (await top
+            .getByText(/^\d\d:\d\d$/)
+            .first()
+            .textContent()) ?? '',
+        { timeout: 5000 },
+      )
+      .not.toBe('00:00');
+    const heard = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { played: HTMLMediaElement[]; restarts: number };
+        return {
+          elements: w.played.length,
+          playing: w.played.filter((a) => !a.paused).length,
+          restarts: w.restarts,
+        };
+      });
+    expect(await heard()).toEqual({ elements: 1, playing: 1, restarts: 0 });
+    // The live toggle drives that same sound.
+    await top.locator('[aria-label="Pause"]').click();
+    await expect(top.locator('[aria-label="Play"]')).toBeVisible();
+    expect(await heard()).toEqual({ elements: 1, playing: 0, restarts: 0 });
+    await top.locator('[aria-label="Play"]').click();
+    await expect(top.locator('[aria-label="Pause"]')).toBeVisible();
+    await expect.poll(heard).toEqual({ elements: 1, playing: 1, restarts: 0 });
+  });
+
+  test('a second tap on the still Play pauses its sound, and the app opens on it paused', async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    const play = page.locator('#still [data-tap="play"]');
+    await play.click();
+    await expect(play).toHaveAttribute('data-playing', '');
+    await play.click();
+    await expect(play).not.toHaveAttribute('data-playing', '');
+    await expect(play.locator('.boot-play-sign')).toBeVisible();
+    release();
+    const top = topPage(page);
+    await expect(top.locator('[aria-label="Play"]')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await expect(top.locator('[aria-label="Play"]')).toBeVisible();
+    await top.locator('[aria-label="Play"]').click();
+    await expect(top.locator('[aria-label="Pause"]')).toBeVisible();
+  });
+
   test('asks only for its own pictures, in the size and format its boxes need', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));

@@ -99,6 +99,13 @@ function cardWords({ title, subtitle, titleStyle, subtitleStyle, panel }) {
 const PLAY_SIGN =
   'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82';
 
+/** The toolkit's rounded pause sign, as the player's Pause button draws it. */
+const PAUSE_SIGN =
+  'M8 19c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2v10c0 1.1.9 2 2 2m6-12v10c0 1.1.9 2 2 2s2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2';
+
+/** The address of a packaged file, as the app's assets make it (src/platform/assets/web.ts). */
+const assetUrl = (base, path) => base + path.split('/').map(encodeURIComponent).join('/');
+
 /** From the top of the seek bar to the top of the Play button's ring, less the times' line (measured). */
 const PLAY_TOP = 73;
 
@@ -132,9 +139,12 @@ export function playerShell(player, cover, base = '/') {
   // Gaps, seek bar (its times' line and the slider), transport row, sleep-timer button; the Play
   // button is drawn where the transport row puts it, the seek bar's height above it.
   const rest = `calc(181px + 1.43 * ${Number(text.times)}px + 1.75 * ${Number(text.button)}px)`;
+  // A packaged first track is started by the page itself, at the tap (`drawStillPicture`).
+  const sound = player.track?.packaged ? ` data-src="${escape(assetUrl(base, player.track.packaged))}"` : '';
   const play =
-    `<span class="boot-play" data-tap="play" style="top:calc(${PLAY_TOP}px + 1.43 * ${Number(text.times)}px)">` +
-    `<svg viewBox="0 0 24 24" width="30" height="30"><path fill="currentColor" d="${PLAY_SIGN}"/></svg></span>`;
+    `<span class="boot-play" data-tap="play"${sound} style="top:calc(${PLAY_TOP}px + 1.43 * ${Number(text.times)}px)">` +
+    `<svg viewBox="0 0 24 24" width="30" height="30"><path class="boot-play-sign" fill="currentColor" d="${PLAY_SIGN}"/>` +
+    `<path class="boot-pause-sign" fill="currentColor" d="${PAUSE_SIGN}"/></svg></span>`;
   const controls =
     `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5)};color:${escape(text.color)}">` +
     `<div style="height:16px"></div>${line(text.title, player.track?.title ?? '')}${line(text.artist, player.track?.artist ?? '')}` +
@@ -165,7 +175,12 @@ export function chooseStillPicture(doc, pictures) {
   const key = route !== '' && Object.prototype.hasOwnProperty.call(pictures, route) ? route : '';
   doc.documentElement.setAttribute('data-still', key);
   const picture = pictures[key];
-  if (picture) {
+  // A player's first sound is loaded from here on, as early as its cover: its Play starts it.
+  if (picture && picture.sound) {
+    const audio = (doc.stillAudio = new Audio(picture.sound));
+    audio.preload = 'auto';
+  }
+  if (picture && picture.href) {
     const link = doc.createElement('link');
     link.setAttribute('rel', 'preload');
     link.setAttribute('as', 'image');
@@ -228,10 +243,16 @@ export function drawStillPicture(doc, root) {
   }
   // The first tap on a control is kept, shown pressed, and left for the app to carry out; any
   // later one changes nothing. A touch that turns into a scroll lets its control go.
+  // A Play that names its sound is the exception: that sound is loaded at once, in an audio
+  // element of the page's own (`doc.stillAudio`) that the app's playback takes over as it is,
+  // playing or not. The tap starts it; until the app runs, Play and Pause alternate here and the
+  // button's face follows the sound. Should it not start, the tap is kept for the app.
   const html = doc.documentElement;
+  const play = root.querySelector('[data-tap="play"][data-src]');
+  let started = false;
   root.addEventListener('pointerdown', (e) => {
     const control = e.target.closest && e.target.closest('[data-tap]');
-    if (!control || e.button > 0 || html.hasAttribute('data-still-tap')) return;
+    if (!control || e.button > 0 || started || html.hasAttribute('data-still-tap')) return;
     control.setAttribute('data-kept', '');
     html.setAttribute('data-still-tap', control.getAttribute('data-tap'));
     const cancel = () => {
@@ -243,20 +264,42 @@ export function drawStillPicture(doc, root) {
       once: true,
     });
   });
+  if (!play) return;
+  const audio = doc.stillAudio || (doc.stillAudio = new Audio(play.getAttribute('data-src')));
+  audio.preload = 'auto';
+  audio.onplaying = () => play.setAttribute('data-playing', '');
+  audio.onpause = () => play.removeAttribute('data-playing');
+  play.addEventListener('click', () => {
+    if (doc.stillAudio !== audio || (!started && html.getAttribute('data-still-tap') !== 'play')) return;
+    if (started) return void (audio.paused ? audio.play().catch(() => {}) : audio.pause());
+    started = true;
+    html.removeAttribute('data-still-tap');
+    audio.play().catch((error) => {
+      // A pause before it started is no failure.
+      if (error.name !== 'AbortError' && doc.stillAudio === audio)
+        html.setAttribute('data-still-tap', 'play');
+    });
+  });
 }
 
 /**
  * The still pictures of a page, in their own layer over the app's root (the app takes the layer
  * away once it has drawn the same screen), and the two inline scripts that choose and draw one:
- * `shells` is a list of { route, html, picture, set } (route '' for the dashboard's; picture the
- * path the page asks for first, or ''; set that picture's smaller copies, as `pictureOf` takes; every address under `base`, the path
+ * `shells` is a list of { route, html, picture, set, sound } (route '' for the dashboard's; picture the
+ * path the page asks for first, or ''; sound a player's packaged first sound, loaded at once; set that picture's smaller copies, as `pictureOf` takes; every address under `base`, the path
  * the app is served under). The scripts are given as text, for the page and for the policy's hashes.
  */
 export function stillPictures(shells, base = '/') {
   const pictures = Object.fromEntries(
     shells.map((s) => [
       s.route,
-      s.picture ? { href: base + s.picture, ...(s.set && { srcset: s.set.webp, sizes: s.set.sizes }) } : 0,
+      s.picture || s.sound
+        ? {
+            ...(s.picture && { href: base + s.picture }),
+            ...(s.picture && s.set && { srcset: s.set.webp, sizes: s.set.sizes }),
+            ...(s.sound && { sound: assetUrl(base, s.sound) }),
+          }
+        : 0,
     ]),
   );
   const head = `(${chooseStillPicture.toString()})(document, ${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;

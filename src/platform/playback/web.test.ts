@@ -1,4 +1,4 @@
-import { AudioElementOutput } from './web';
+import { AudioElementOutput, takeStillAudio } from './web';
 import type { MediaOutputEvents, PlaybackItem } from './types';
 
 const ITEM: PlaybackItem = {
@@ -127,5 +127,55 @@ describe('AudioElementOutput', () => {
     atEnd = true;
     fire('pause', 'ended');
     expect(ends).toBe(2);
+  });
+});
+
+describe('the still picture’s sound', () => {
+  afterEach(() => {
+    (document as Document & { stillAudio?: HTMLAudioElement }).stillAudio = undefined;
+  });
+
+  /** An element the page started: at `seconds`, playing or not, its metadata known. */
+  function kept(src: string, seconds: number, playing: boolean) {
+    const element = new Audio(src);
+    Object.defineProperties(element, {
+      paused: { get: () => !playing, configurable: true },
+      readyState: { get: () => 4, configurable: true },
+      duration: { get: () => 3.5, configurable: true },
+      currentTime: { value: seconds, writable: true },
+      pause: { value: () => (playing = false), configurable: true },
+    });
+    (document as Document & { stillAudio?: HTMLAudioElement }).stillAudio = element;
+    return element;
+  }
+
+  it.each([
+    ['playing', true, ['position 1250', 'playing']],
+    ['paused', false, ['position 1250']],
+  ])('is taken over %s, at its position, and not loaded again', async (_, playing, told) => {
+    const element = kept('/sounds/1.mp3', 1.25, playing);
+    const output = new AudioElementOutput((item) => `/${item.path}`, takeStillAudio);
+    const events: string[] = [];
+    output.listen({
+      playing: () => events.push('playing'),
+      paused: () => events.push('paused'),
+      position: (ms) => events.push(`position ${ms}`),
+      duration: () => {},
+      ended: () => {},
+    });
+    expect(await output.load(ITEM)).toBe(3500);
+    expect(events).toEqual(told);
+    expect(element.currentTime).toBe(1.25);
+    // It is the output's own now: pausing pauses it, and it is taken once only.
+    output.pause();
+    expect(element.paused).toBe(true);
+    expect(takeStillAudio('/sounds/1.mp3')).toBeUndefined();
+  });
+
+  it('stops one for another address, and leaves it to no one', () => {
+    const element = kept('/sounds/2.mp3', 0.5, true);
+    expect(takeStillAudio('/sounds/1.mp3')).toBeUndefined();
+    expect(element.paused).toBe(true);
+    expect(takeStillAudio('/sounds/2.mp3')).toBeUndefined();
   });
 });

@@ -29,7 +29,15 @@ export class AudioElementOutput implements MediaOutput {
   /** The item whose file the spare element holds (or is fetching). */
   #spareLoading: PlaybackItem | undefined;
 
-  constructor(private readonly urlOf: (item: PlaybackItem) => string) {
+  /**
+   * `adopt` hands over an audio element already at work on an item's address (the page's own,
+   * started by a tap before the app ran), or none: that element becomes the current one as it is,
+   * playing or paused at its position, instead of the item being loaded again.
+   */
+  constructor(
+    private readonly urlOf: (item: PlaybackItem) => string,
+    private readonly adopt?: (url: string) => HTMLAudioElement | undefined,
+  ) {
     this.#current = this.#makeElement();
     this.#spare = this.#makeElement();
   }
@@ -41,7 +49,25 @@ export class AudioElementOutput implements MediaOutput {
   load(item: PlaybackItem): Promise<number> {
     const previous = this.#current;
     if (!previous.paused) previous.pause();
-    if (sameItem(this.#spareItem, item) && !this.#spare.error && this.#spareLoading === this.#spareItem) {
+    const adopted = this.adopt?.(this.urlOf(item));
+    if (adopted) {
+      if (previous.hasAttribute('src')) {
+        previous.removeAttribute('src');
+        previous.load();
+      }
+      this.#current = adopted;
+      this.#wire(adopted);
+      // Told after the player has made the item current (at 0, paused): where it is, and playing.
+      queueMicrotask(() => {
+        if (this.#current !== adopted || !this.#events) return;
+        this.#events.position(Math.floor(adopted.currentTime * 1000));
+        if (!adopted.paused) this.#events.playing();
+      });
+    } else if (
+      sameItem(this.#spareItem, item) &&
+      !this.#spare.error &&
+      this.#spareLoading === this.#spareItem
+    ) {
       this.#current = this.#spare;
       this.#spare = previous;
       this.#spareItem = undefined;
@@ -148,6 +174,11 @@ export class AudioElementOutput implements MediaOutput {
   #makeElement(): HTMLAudioElement {
     const element = new Audio();
     element.preload = 'auto';
+    return this.#wire(element);
+  }
+
+  /** Follows an element's events, for as long as it is the current one. */
+  #wire(element: HTMLAudioElement): HTMLAudioElement {
     element.preservesPitch = true;
     const ifCurrent = (run: (events: MediaOutputEvents) => void) => () => {
       if (element === this.#current && this.#events) run(this.#events);
@@ -171,7 +202,7 @@ export class AudioElementOutput implements MediaOutput {
     // Playback ran to the end only when the element was playing. Firefox fires `ended` also when
     // a paused element is moved to its end (End on the seek bar), which must not go on to the
     // next item and start it.
-    let running = false;
+    let running = !element.paused;
     element.addEventListener('playing', () => (running = true));
     element.addEventListener('pause', () => (running &&= element.ended));
     element.addEventListener('emptied', () => (running = false));
@@ -205,6 +236,7 @@ export class AudioElementOutput implements MediaOutput {
       rereads = 0;
     });
     for (const type of LENGTH_EVENTS) element.addEventListener(type, readLength);
+    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) readLength();
     return element;
   }
 }
@@ -438,5 +470,26 @@ export function createWebPlayback(assets: AssetBundle, covers: CoverReader): Pla
     const cover = item.mediaKind === 'asset' ? await covers(item.path) : undefined;
     return cover?.kind === 'packaged' ? assets.url(cover.asset) : cover?.bytes;
   };
-  return new PlayerRegistry(() => new AudioElementOutput(urlOf), new MediaSessionNotification(coverFor));
+  return new PlayerRegistry(
+    () => new AudioElementOutput(urlOf, takeStillAudio),
+    new MediaSessionNotification(coverFor),
+  );
+}
+
+/** The page's still picture starts its Play's sound in an element of its own, kept here. */
+type StillDocument = Document & { stillAudio?: HTMLAudioElement };
+
+/**
+ * The element the page's still picture started for that address (scripts/bootShell.mjs), taken
+ * once. One for another address is stopped: the app plays something else now.
+ */
+export function takeStillAudio(url: string): HTMLAudioElement | undefined {
+  const doc = typeof document === 'undefined' ? undefined : (document as StillDocument);
+  const kept = doc?.stillAudio;
+  if (!doc || !kept) return undefined;
+  doc.stillAudio = undefined;
+  kept.onplaying = kept.onpause = null;
+  if (!kept.error && kept.src === new URL(url, doc.baseURI).href) return kept;
+  kept.pause();
+  return undefined;
 }
