@@ -16,6 +16,7 @@ import { rendererTrim } from './scripts/rendererTrim.mjs';
 import { toolkitTrim } from './scripts/toolkitTrim.mjs';
 import { errorPage } from './scripts/errorPage.mjs';
 import { appReload } from './scripts/devReload.mjs';
+import { plainAppName } from './src/base/appName.ts';
 import { wideGrid, wideGridCss } from './src/dashboard/wideGrid.ts';
 import { CARD_PICTURE_SIZES } from './src/dashboard/cardPictureSizes.ts';
 import {
@@ -266,7 +267,8 @@ export default defineConfig(({ mode, isPreview }) => {
               /<html lang="[^"]*">/,
               `<html lang="${html(app.web.language, true)}" dir="${app.web.direction}">`,
             )
-            .replace(/<title>[^<]*<\/title>/, `<title>${html(app.web.name)}</title>`)
+            // The window's title is the name as the app itself writes it on screen (without quote marks).
+            .replace(/<title>[^<]*<\/title>/, `<title>${html(plainAppName(app.web.name))}</title>`)
             .replace(/(<meta name="theme-color" content=")[^"]*"/, `$1${html(app.web.themeColor, true)}"`)
             .replace(
               /(<meta\s+name="description"\s+content=")[^"]*"/,

@@ -21,7 +21,7 @@ test('after one visit the app, its chimes and its pages work with the network cu
   // Precaching is done when the worker is active.
   await context.setOffline(true);
   await page.reload();
-  await expect(page).toHaveTitle('"Pellinor Chimes"');
+  await expect(page).toHaveTitle('Pellinor Chimes');
   await expect(page.locator('[data-route]').first()).toBeVisible();
 
   const range = await page.evaluate(async (url) => {

@@ -6,11 +6,11 @@ const backgroundOf = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.describe('the app shell', () => {
-  test('opens on the dashboard with the quoted title; About opens and the browser back returns', async ({
+  test('opens on the dashboard with the app’s name as its title; About opens and the browser back returns', async ({
     page,
   }) => {
     await page.goto('/');
-    await expect(page).toHaveTitle('"Pellinor Chimes"');
+    await expect(page).toHaveTitle('Pellinor Chimes');
     await expect(page).toHaveURL(new RegExp(`#${HOME}$`));
     const bar = topPage(page).locator('header').first();
     await expect(bar).toHaveCSS('background-color', 'rgb(103, 38, 11)');

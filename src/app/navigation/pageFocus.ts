@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { plainAppName } from '#/base/appName';
 import { moveFocus } from '#/app/ui/focusMove';
 
-/** The app's name as people read it: without the quote marks its record carries. */
-export const plainAppName = (appName: string) => appName.replace(/^"(.*)"$/s, '$1');
+export { plainAppName };
 
 /**
  * The window's title for a page: the app's name, then the page's title when it says more, in the
