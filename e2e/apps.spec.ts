@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import { firstScreenOf, loadApp, webAppOf } from '../scripts/generate/index.mjs';
 import { SECOND_ORIGIN, THIRD_ORIGIN } from './support/ports';
+import { plainAppName } from '../src/base/appName';
 
 // Each build is its app's: the page as served (before any script) and the installable app's
 // description carry the title, colours and first cards of the app's own manifest.
@@ -14,7 +15,8 @@ for (const [id, origin] of [
     const web = webAppOf(manifest);
     const first = firstScreenOf(manifest);
     const html = await (await request.get(`${origin}/`)).text();
-    expect(html).toContain(`<title>${web.name}</title>`);
+    // The window's title is the name as the app writes it on screen, without its quote marks.
+    expect(html).toContain(`<title>${plainAppName(web.name)}</title>`);
     expect(html).toContain(`<meta name="theme-color" content="${web.themeColor}"`);
     expect(html).toContain(`<body style="background-color:${web.backgroundColor}">`);
     for (const card of first.cards)
