@@ -3,7 +3,7 @@
 // to the settings service and the error-report host that the settings name. Frames only of the
 // app's own origin: the page view opens other sites outside the app, so nothing of the app
 // connects to the sites its pages link to.
-import { serviceOrigin } from './serviceOrigin.mjs';
+import { serviceOrigin } from '../src/base/serviceOrigin.mjs';
 
 /** The settings service's origin, as the settings client reaches it; none when it refuses the address. */
 function settingsOrigin(url) {

@@ -6,7 +6,7 @@ import type { LifecycleState } from '#/platform/lifecycle/types';
 import { consoleText } from '#/services/consoleText';
 import { asBoolean, asInteger, asObject, decodeBody, field, MAX_REPLY_BYTES } from './reply';
 import { SplashDelays } from './SplashDelays';
-import { serviceOrigin } from '../../../scripts/serviceOrigin.mjs';
+import { serviceOrigin } from '#/base/serviceOrigin.mjs';
 
 export { serviceOrigin };
 

@@ -1,3 +1,4 @@
+/* global URL -- a standard global of both the browser and Node, which read this module */
 // Where the settings client sends its requests, shared by the client and the page's policy.
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
