@@ -251,6 +251,7 @@ export async function main(argv) {
       name,
       icon,
       color: hexOf(args.color) ?? DEFAULT_SEED,
+      brightness: args.brightness ?? 'dark',
     });
     const manifest = newManifest(id, name, {
       now: Math.floor(Date.now() / 1000),

@@ -122,6 +122,12 @@ describe('new-app', () => {
     expect(page).toContain('<strong>Harbour Bells</strong>');
     expect(page).toContain('This is a placeholder.');
     expect(page).not.toMatch(/Pellinor|Quorvel/);
+    // In the app's own colours (a dark app's page is not bright): its background, ink and links.
+    const { background, onBackground, primary } = app.manifest.theme.palette;
+    const css = (c) => `#${c.slice(4)}`;
+    expect(page).toContain('<meta name="color-scheme" content="dark">');
+    expect(page).toContain(`html { background: ${css(background)}; color: ${css(onBackground)}; }`);
+    expect(page).toContain(`a { color: ${css(primary)}; }`);
     const about = app.manifest.activities.find((a) => a.kind === 'about');
     expect(about.aboutText).toContain(
       `[Write your own About text here: "aboutText" in apps/${ID}/app.json.]`,
