@@ -63,6 +63,50 @@ test.describe('a slow phone', () => {
   });
 });
 
+test.describe("a player's address", () => {
+  test('its first sound has the line before the code and the fonts, until it can play', async ({ page }) => {
+    cannotIn('firefox', 'slow the CPU and the network down: that comes from the Chrome DevTools Protocol');
+    // When the page's own first sound can play.
+    await page.addInitScript(() => {
+      const Original = window.Audio;
+      window.Audio = function (src?: string) {
+        const audio = new Original(src);
+        audio.addEventListener(
+          'canplay',
+          () => ((window as unknown as { canPlayAt: number }).canPlayAt ??= performance.now()),
+        );
+        return audio;
+      } as unknown as typeof Audio;
+    });
+    await slowPhone(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    await expect(topPage(page).getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 20_000 });
+    const { canPlayAt, entry, asked } = await page.evaluate(() => ({
+      canPlayAt: (window as unknown as { canPlayAt?: number }).canPlayAt ?? Infinity,
+      entry: document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/assets\/.*\.(js|woff2)$/.test(r.name))
+        .map((r) => ({ name: r.name, start: r.startTime })),
+    }));
+    // Released by the sound, or at the latest by the end of the hold.
+    const released = Math.min(canPlayAt, 1200);
+    const early = asked.filter((r) => r.name !== entry && r.start < released - 1);
+    expect(early).toEqual([]);
+    expect(asked.length).toBeGreaterThan(5);
+  });
+
+  test('whose first sound never arrives still starts the app after a short while', async ({ page }) => {
+    await page.route(/\.mp3$/, () => {
+      // never answered
+    });
+    // Some browsers hold the page's load event for the sound.
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    await expect(topPage(page).getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('html[data-still-hold]')).toHaveCount(0);
+  });
+});
+
 test.describe('the still picture', () => {
   test('keeps the first tap, shows it pressed, and leaves every later one alone', async ({ page }) => {
     const release = await holdAppCode(page);
