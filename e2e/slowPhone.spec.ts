@@ -63,6 +63,30 @@ test.describe('a slow phone', () => {
   });
 });
 
+test.describe('a card tapped once the services are up', () => {
+  test("opens its ad at once, before the screens' code has come", async ({ page }) => {
+    // The screens' drawing code is held back; the start-up module (the services, the gate) is not.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/attach-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const adLoaded = page.waitForEvent('console', (m) =>
+      m.text().startsWith('Admob Interstitial Ad: loaded'),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await adLoaded;
+    const first = await middleOf(page, '#still [data-tap="card:0"]');
+    await page.mouse.click(first.x, first.y);
+    await expect(closeAd(page)).toBeVisible();
+    expect(await page.locator('#root [data-card]').count()).toBe(0);
+    release();
+    await closeAd(page).click();
+    await expect(shown(page, PLAYER)).toBeVisible();
+  });
+});
+
 test.describe("a player's address", () => {
   test('its first sound has the line before the code and the fonts, until it can play', async ({ page }) => {
     cannotIn('firefox', 'slow the CPU and the network down: that comes from the Chrome DevTools Protocol');

@@ -150,6 +150,32 @@ describe('a kept tap on a card that opens a screen', () => {
     expect(document.documentElement.hasAttribute(STILL_TAP)).toBe(false);
   });
 
+  it.each([
+    ['carried out as it is kept', false, true],
+    ['left alone once the screens are drawn', true, false],
+  ])('a tap kept after the services are ready is %s', async (_, drawn, carried) => {
+    const platform = createTestPlatform();
+    const app = config();
+    const setup = createServiceSetup(platform, () => {});
+    await setup.run(app);
+    const gate = new NavigationGate();
+    const navigator = new Navigator(app.homeRoute, () => true);
+    let draw!: () => void;
+    const screens = new Promise<void>((resolve) => (draw = resolve));
+    const opened = openKeptActivity(document, app, gate, navigator, Promise.resolve(), screens);
+    await new Promise((r) => setTimeout(r, 0));
+    if (drawn) {
+      draw();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    keep('card:0');
+    await new Promise((r) => setTimeout(r, 0));
+    draw();
+    expect(await opened).toBe(carried);
+    expect(document.documentElement.hasAttribute(STILL_TAP)).toBe(!carried);
+    expect(navigator.state.map((e) => e.name)).toEqual(carried ? [app.homeRoute, PLAYER] : [app.homeRoute]);
+  });
+
   it('waits for a loading ad a short while at most, and opens no screen for a tap let go meanwhile', async () => {
     const platform = createTestPlatform();
     const app = config();

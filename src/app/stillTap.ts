@@ -77,7 +77,9 @@ export function keptActivityOf(doc: Document, config: AppConfig): ActivityConfig
  * Carries out a kept tap on a card that opens an activity as soon as the services are set up,
  * before the screens are drawn: through the gate, which shows the card's ad over the still
  * picture, and on the navigator the app will draw, which then opens on the card's page. Waits for
- * `ready` (the interstitial's load) first. Taps on other controls are left to `carryOutStillTap`.
+ * `ready` (the interstitial's load) first; a tap kept after that, until `until` settles (the
+ * screens drawn), is carried out as it is kept. Taps on other controls are left to `carryOutStillTap`.
+ * Resolves with whether a tap was carried out.
  */
 export function openKeptActivity(
   doc: Document,
@@ -85,14 +87,34 @@ export function openKeptActivity(
   gate: NavigationGate,
   navigator: StackNavigator,
   ready: Promise<unknown>,
+  until: Promise<unknown> = Promise.resolve(),
 ): Promise<boolean> {
-  if (!keptActivityOf(doc, config)) return Promise.resolve(false);
-  return ready.then(() => {
-    // Read again: the tap may have been let go (a touch that became a scroll).
-    const activity = keptActivityOf(doc, config);
-    if (!activity) return false;
-    doc.documentElement.removeAttribute(STILL_TAP);
-    gate.open(navigator, activity);
-    return true;
-  });
+  let over = false;
+  const ended = until.then(
+    () => void (over = true),
+    () => void (over = true),
+  );
+  return ready.then(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => void look());
+        function look(): boolean {
+          // Read each time: the tap may have been let go (a touch that became a scroll).
+          const activity = keptActivityOf(doc, config);
+          if (!activity) return false;
+          observer.disconnect();
+          doc.documentElement.removeAttribute(STILL_TAP);
+          gate.open(navigator, activity);
+          resolve(true);
+          return true;
+        }
+        if (look()) return;
+        if (over) return resolve(false);
+        observer.observe(doc.documentElement, { attributes: true, attributeFilter: [STILL_TAP] });
+        void ended.then(() => {
+          observer.disconnect();
+          resolve(false);
+        });
+      }),
+  );
 }
