@@ -49,10 +49,11 @@ const held = (document as Document & { stillHold?: Promise<unknown> }).stillHold
 // The still picture's background (its cards' pictures are asked for by the page itself).
 void held.then(() => askForStillPictureRest(document));
 // The app's code, already on its way (the head asks for it), is run once the still picture is on
-// the screen (a short while at most): its first evaluation is long work that would hold the
-// picture's first frame back. A page from the offline copy has its picture at once.
+// the screen with its lead picture (a short while at most): its first evaluation would hold the
+// picture's first frame back. The rest of its pictures come in while the app starts. A page from
+// the offline copy has its picture at once.
 const atOnce = navigator.serviceWorker?.controller != null;
-void (atOnce ? Promise.resolve() : Promise.all([stillPictureDrawn(document, 300), held]))
+void (atOnce ? Promise.resolve() : Promise.all([stillPictureDrawn(document, 300, '[data-lead]'), held]))
   // One more try after a pause: a connection that drops for a moment must not leave the page
   // showing a picture nobody can use.
   .then(start)
