@@ -178,6 +178,22 @@ test.describe('the still picture', () => {
     expect(Math.abs(live.y - at.y)).toBeLessThanOrEqual(4);
   });
 
+  test("keeps a tap on a player's Back, shows it pressed, and goes back once the app runs", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    const back = page.locator('#still [data-tap="back"]');
+    await expect(back).toBeVisible();
+    const at = await middleOf(page, '#still [data-tap="back"]');
+    await page.mouse.click(at.x, at.y);
+    await expect(back).toHaveAttribute('data-kept', '');
+    release();
+    await expect(shown(page, HOME)).toBeVisible({ timeout: 15_000 });
+    await expect(topPage(page).locator('[data-card]').first()).toBeVisible();
+    expect(new URL(page.url()).hash).not.toContain(PLAYER);
+  });
+
   test("plays the first chime at the still Play's tap, and the app takes that sound over as it is", async ({
     page,
   }) => {

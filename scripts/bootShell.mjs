@@ -144,7 +144,7 @@ export function playerShell(player, cover, base = '/') {
   const { appBar, text } = player;
   const icon = appBar.icon ?? { size: 24, color: appBar.title.color };
   const leading = appBar.leading
-    ? `<span class="boot-leading" style="width:${Number(icon.size) + 16}px"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
+    ? `<span class="boot-leading" data-tap="back" style="width:${Number(icon.size) + 16}px;color:${escape(icon.color)}"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
     : '';
   const title = `<span class="boot-title" style="${font(appBar.title, 1.6, true)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
   const picture = cover

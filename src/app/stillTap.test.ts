@@ -15,7 +15,7 @@ function liveRoot(playDisabled = false) {
   root.innerHTML =
     '<div class="page" inert><div data-card="0"><button>under</button></div></div>' +
     '<div class="page"><div data-card="0"><button>first</button></div><div data-card="1"><button>second</button></div>' +
-    `<button data-control="play"${playDisabled ? ' disabled' : ''}>Play</button></div>`;
+    `<button data-control="back">Back</button><button data-control="play"${playDisabled ? ' disabled' : ''}>Play</button></div>`;
   return root;
 }
 
@@ -31,6 +31,7 @@ describe('a tap kept by the still picture', () => {
     ['card:0', 'first'],
     ['card:1', 'second'],
     ['play', 'Play'],
+    ['back', 'Back'],
     ['card:7', null],
     ['card:', null],
     ['card:0"], body, [x="', null],

@@ -6,8 +6,8 @@ import type { StackNavigator } from '#/platform/navigator/types';
 
 /**
  * The tap the page's still picture kept (scripts/bootShell.mjs, `drawStillPicture`): the page
- * marks its root element with the control it was, `card:<index>` for a dashboard card or `play`
- * for a player's Play button. The app carries it out once, on the live control.
+ * marks its root element with the control it was, `card:<index>` for a dashboard card, `play`
+ * for a player's Play button or `back` for its app bar's Back. The app carries it out once, on the live control.
  */
 export const STILL_TAP = 'data-still-tap';
 
@@ -16,8 +16,8 @@ export function liveControlOf(root: ParentNode, kept: string): HTMLElement | nul
   const card = /^card:(\d+)$/.exec(kept);
   const selector = card
     ? `.page:not([inert]) [data-card="${card[1]}"] button`
-    : kept === 'play'
-      ? '.page:not([inert]) [data-control="play"]'
+    : kept === 'play' || kept === 'back'
+      ? `.page:not([inert]) [data-control="${kept}"]`
       : undefined;
   return selector ? root.querySelector<HTMLElement>(selector) : null;
 }
