@@ -188,8 +188,8 @@ export const STILL_SOUND_HOLD = 1200;
  * first, as { href, srcset, sizes }, or none; '' for the dashboard's) and asks for it at once. Any other address, one that
  * cannot be read included, gets the dashboard's. Runs as it is written here, in the page.
  * A player's first sound (`sound`) is loaded from here on, as early as its cover, and has the line
- * to itself, with the page's style sheet, pictures and start-up module, until it can play, fails, or
- * `hold` milliseconds from the navigation have passed: only then are the code and fonts asked for,
+ * to itself, with the page's style sheet, pictures and start-up module, until it can play, fails, the
+ * browser stops loading it, or `hold` milliseconds from the navigation have passed: only then are the code and fonts asked for,
  * and `doc.stillHold` settles (the start-up module waits for it before it runs the app).
  */
 export function chooseStillPicture(doc, pictures, hold = 0) {
@@ -209,8 +209,10 @@ export function chooseStillPicture(doc, pictures, hold = 0) {
     audio.preload = 'auto';
     doc.documentElement.setAttribute('data-still-hold', '');
     held = new Promise((resolve) => {
-      audio.addEventListener('canplay', resolve, { once: true });
-      audio.addEventListener('error', resolve, { once: true });
+      // `suspend`: the browser has stopped loading it (it is in, or the browser loads sounds only
+      // once they are played).
+      for (const type of ['canplay', 'error', 'suspend'])
+        audio.addEventListener(type, resolve, { once: true });
       setTimeout(resolve, Math.max(0, hold - performance.now()));
     }).then(() => doc.documentElement.removeAttribute('data-still-hold'));
   }

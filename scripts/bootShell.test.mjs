@@ -116,6 +116,7 @@ describe('the still picture an address gets', () => {
     it.each([
       ['it can play', 60_000, (audio) => audio.dispatchEvent(new Event('canplay'))],
       ['it cannot be loaded', 60_000, (audio) => audio.dispatchEvent(new Event('error'))],
+      ['the browser stops loading it', 60_000, (audio) => audio.dispatchEvent(new Event('suspend'))],
       ['the hold is over', 40, () => new Promise((resolve) => setTimeout(resolve, 80))],
     ])(
       'keeps the line for it, with the cover, until %s; then asks for the code and fonts',
