@@ -106,6 +106,9 @@ const PAUSE_SIGN =
 /** The address of a packaged file, as the app's assets make it (src/platform/assets/web.ts). */
 const assetUrl = (base, path) => base + path.split('/').map(encodeURIComponent).join('/');
 
+/** The toolkit's music note, as the player draws it where a track has no cover. */
+const MUSIC_NOTE = 'M12 3v10.55c-.59-.34-1.27-.55-2-.55-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4V7h4V3z';
+
 /** The toolkit's back arrow, as the standard app bar draws it. */
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
@@ -144,9 +147,10 @@ export function playerShell(player, cover, base = '/') {
     ? `<span class="boot-leading" data-tap="back" style="width:${Number(icon.size) + 16}px;color:${escape(icon.color)}"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
     : '';
   const title = `<span class="boot-title" style="${font(appBar.title, 1.6, true)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
+  // A track without a cover shows the player's placeholder, its music note, in the cover's place.
   const picture = cover
     ? `<img class="boot-cover" data-src="${escape(base + cover)}" data-lead alt="" elementtiming="still-picture" />`
-    : '';
+    : `<svg class="boot-note" viewBox="0 0 24 24" width="100" height="100" style="color:${escape(text.color)}"><path fill="currentColor" d="${MUSIC_NOTE}"/></svg>`;
   const line = (size, content) =>
     `<div class="boot-line" style="font-size:${Number(size)}px">${escape(content)}</div>`;
   // A gap between the controls: its height in the column, and in a window too low for it.

@@ -250,6 +250,8 @@ describe("a player's still picture", () => {
     const odd = { ...player, title: '<img src=x onerror=alert(1)>', track: { title: 'A & "B"', artist: '' } };
     root.innerHTML = playerShell(odd, '');
     expect(root.querySelectorAll('img')).toHaveLength(0);
+    // The player's placeholder in its place, as the player draws it under any cover.
+    expect(root.querySelector('.boot-art .boot-note')?.getAttribute('width')).toBe('100');
     expect(root.querySelector('.boot-title')?.textContent).toBe(odd.title);
     expect(root.querySelector('.boot-line')?.textContent).toBe('A & "B"');
   });
