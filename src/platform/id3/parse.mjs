@@ -2,7 +2,8 @@
  * Finds the first attached picture of an ID3v2 tag (versions 2.2, 2.3 and 2.4) at the start of
  * a file. The reader only ever walks forward through the tag and checks every size against the
  * bytes that are really there, so a broken, truncated or absurd tag ends in `undefined` after at
- * most one pass over the tag. No imports: it runs inside the picture worker.
+ * most one pass over the tag. No imports: it runs inside the picture worker. Plain JavaScript, so
+ * that the build's layout step, in Node, reads tags with it too.
  */
 
 /** Tags larger than this are not read (real cover tags are a few hundred kilobytes). */
