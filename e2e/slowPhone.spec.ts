@@ -161,14 +161,22 @@ test.describe('the still picture', () => {
     await expect(page.locator('.page')).toHaveCount(2);
   });
 
-  test("keeps a tap on a player's Play button and plays once the app runs", async ({ page }) => {
+  test("shows a tap on a player's Play button pressed while held, then Pause, as the app's button does", async ({
+    page,
+  }) => {
     const release = await holdAppCode(page);
     await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
     const play = page.locator('#still [data-tap="play"]');
     await expect(play).toBeVisible();
     const at = await middleOf(page, '#still [data-tap="play"]');
-    await page.mouse.click(at.x, at.y);
-    await expect(play).toHaveAttribute('data-kept', '');
+    // The press: the button inside the ring lightens while it is held, and only then.
+    const pressed = () => play.evaluate((el) => getComputedStyle(el, '::after').opacity);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect.poll(pressed).toBe('0.3');
+    await page.mouse.up();
+    await expect(play).toHaveAttribute('data-playing', '');
+    await expect.poll(pressed).toBe('0');
     release();
     // Playing: the button has turned into Pause.
     await expect(page.locator('.page:not([inert]) [aria-label="Pause"]')).toBeVisible({ timeout: 15_000 });

@@ -91,6 +91,62 @@ for (const size of [
   });
 }
 
+test("the player's still picture has the live screen's layout, its Play in view, at every window's size", async ({
+  page,
+}) => {
+  // A phone upright and turned (two sizes), a tablet upright, a laptop.
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 740, height: 360 },
+    { width: 844, height: 390 },
+    { width: 800, height: 1280 },
+    { width: 1440, height: 900 },
+  ]) {
+    await page.goto('about:blank');
+    await page.setViewportSize(size);
+    const held = await holdAppCode(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    await expect(page.locator('#still .boot-play')).toBeVisible();
+    await expect(page.locator('#still .boot-cover')).toBeVisible();
+    const drawn = {
+      play: await boxOf(page, '#still .boot-play'),
+      cover: await boxOf(page, '#still .boot-cover'),
+      title: await boxOf(page, '#still .boot-line >> nth=0'),
+    };
+    // Play is on the screen and nothing is drawn over its middle.
+    const { play } = drawn;
+    expect(play.y + play.height).toBeLessThanOrEqual(size.height);
+    const onTop = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('#still [data-tap="play"]'),
+      [play.x + play.width / 2, play.y + play.height / 2],
+    );
+    expect(onTop, `${size.width} × ${size.height}`).toBe(true);
+
+    held.release();
+    const screen = page.locator(`[data-route="${PLAYER}"]`);
+    await expect(screen.locator('[data-control="play"]')).toBeVisible();
+    await expect(screen.locator(COVER)).toBeVisible();
+    const live = {
+      // The ring around the live button is the still Play's box.
+      play: await boxOf(page, `[data-route="${PLAYER}"] [data-control="play"] >> xpath=..`),
+      cover: (await screen.locator(COVER).boundingBox())!,
+      title: (await screen.getByRole('heading', { name: 'Pellinor Chime 25', exact: true }).boundingBox())!,
+    };
+    // (The title's line is as wide as the column in one, as its padding leaves it in the other.)
+    for (const [part, keys] of [
+      ['play', ['x', 'y', 'width', 'height']],
+      ['cover', ['x', 'y', 'width', 'height']],
+      ['title', ['y', 'height']],
+    ] as const)
+      for (const k of keys)
+        expect(
+          Math.abs(live[part][k] - drawn[part][k]),
+          `${part} ${k} at ${size.width} × ${size.height}`,
+        ).toBeLessThanOrEqual(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  }
+});
+
 test('a start on the dashboard still shows the dashboard’s still picture first', async ({ page }) => {
   const held = await holdAppCode(page);
   await page.goto('/', { waitUntil: 'commit' });
