@@ -176,14 +176,13 @@ export default defineConfig(({ mode, isPreview }) => {
     );
     return file && `${base}${file}`;
   };
-  const firstScreenLinks = () => {
-    const code = preload
+  // The start-up module's code, which the page's first script asks for (at once, or on a player's
+  // address once its first sound can play).
+  const startCode = () =>
+    `<meta name="start-code" content="${preload
       .hostFiles()
-      .map(
-        (f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${html(f, true)}">`,
-      );
-    return code.join('');
-  };
+      .map((f) => html(`${base}${f}`, true))
+      .join(' ')}" />`;
   return {
     publicDir: app.publicDir,
     plugins: [
@@ -286,13 +285,12 @@ export default defineConfig(({ mode, isPreview }) => {
         configResolved: (config: { base: string }) => void (base = config.base),
         transformIndexHtml: (html: string, ctx: { bundle?: Record<string, { fileName: string }> }) =>
           html
-            // The start-up module, asked for with the page's first script.
-            .replace('</head>', `${firstScreenLinks()}</head>`)
             .replace(
               /<meta charset="UTF-8" \/>/,
               [
                 '$&',
                 `<meta http-equiv="Content-Security-Policy" content="${csp().meta}" />`,
+                startCode(),
                 // The fonts of each still picture's words, for its addresses.
                 ...Object.entries(app.faces()).map(
                   ([route, faces]) =>
