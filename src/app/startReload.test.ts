@@ -1,3 +1,4 @@
+import { seededRandom } from '#/platform/clock/random';
 import { forgetStartReload, reloadToStart } from './startReload';
 
 /** A failed start on a page with this storage: whether it reloaded. */
@@ -25,6 +26,22 @@ describe('the reload of a failed start', () => {
     fail(() => sessionStorage);
     forgetStartReload(() => sessionStorage);
     expect(sessionStorage.length).toBe(0);
+  });
+
+  it('takes any kept value for the mark, and the start clears it (seeded)', () => {
+    const random = seededRandom(26).freshGenerator();
+    const session = () => sessionStorage;
+    for (let i = 0; i < 200; i++) {
+      const kept = String.fromCodePoint(
+        ...Array.from({ length: Math.floor(random() * 12) }, () => Math.floor(random() * 0x2ffff)),
+      );
+      sessionStorage.setItem('pellinor.startReloaded', kept);
+      expect(fail(session)).toBe(false);
+      expect(sessionStorage.getItem('pellinor.startReloaded')).toBe(kept);
+      forgetStartReload(session);
+      expect(fail(session)).toBe(true);
+      sessionStorage.clear();
+    }
   });
 
   const refused = () => {

@@ -103,7 +103,7 @@ describe('the search overlay', () => {
     write('notes');
     expect(await page.findByRole('button', { name: 'Notes' })).toBeInTheDocument();
     expect(page.queryByText('No matches found')).toBeNull();
-    // Typed on after it, each change is searched once.
+    // Typed on after it, the search follows the keys.
     await user.type(field, '{Backspace}');
     expect(field).toHaveValue('note');
     expect(await page.findByRole('button', { name: 'Notes' })).toBeInTheDocument();
