@@ -90,33 +90,35 @@ test.describe('a card tapped once the services are up', () => {
 test.describe("a player's address", () => {
   test('its first sound has the line before the code and the fonts, until it can play', async ({ page }) => {
     cannotIn('firefox', 'slow the CPU and the network down: that comes from the Chrome DevTools Protocol');
-    // When the page's own first sound can play.
+    // When the page's own first sound can play, fails, or the browser stops loading it: the
+    // signs the page waits for.
     await page.addInitScript(() => {
       const Original = window.Audio;
       window.Audio = function (src?: string) {
         const audio = new Original(src);
-        audio.addEventListener(
-          'canplay',
-          () => ((window as unknown as { canPlayAt: number }).canPlayAt ??= performance.now()),
-        );
+        for (const type of ['canplay', 'error', 'suspend'])
+          audio.addEventListener(
+            type,
+            () => ((window as unknown as { readyAt: number }).readyAt ??= performance.now()),
+          );
         return audio;
       } as unknown as typeof Audio;
     });
     await slowPhone(page);
     await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
     await expect(topPage(page).getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 20_000 });
-    const { canPlayAt, entry, asked } = await page.evaluate(() => ({
-      canPlayAt: (window as unknown as { canPlayAt?: number }).canPlayAt ?? Infinity,
+    const { readyAt, entry, asked } = await page.evaluate(() => ({
+      readyAt: (window as unknown as { readyAt?: number }).readyAt ?? Infinity,
       entry: document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src,
       asked: performance
         .getEntriesByType('resource')
         .filter((r) => /\/assets\/.*\.(js|woff2)$/.test(r.name))
-        .map((r) => ({ name: r.name, start: r.startTime })),
+        .map((r) => ({ name: r.name, start: Math.round(r.startTime) })),
     }));
     // Released by the sound, or at the latest by the end of the hold.
-    const released = Math.min(canPlayAt, 1200);
+    const released = Math.min(readyAt, 1200);
     const early = asked.filter((r) => r.name !== entry && r.start < released - 1);
-    expect(early).toEqual([]);
+    expect(early, `released at ${Math.round(released)} ms`).toEqual([]);
     expect(asked.length).toBeGreaterThan(5);
   });
 
