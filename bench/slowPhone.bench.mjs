@@ -59,18 +59,19 @@ function watch(spec) {
       if (!e.isTrusted) return;
       const tap = { t: e.timeStamp, taken: false, kept: false };
       s.taps.push(tap);
-      const target = e.target instanceof Element ? e.target : null;
-      // The still picture marks the control whose tap it keeps, in the same event.
-      setTimeout(() => {
-        const kept = target?.closest('[data-kept]');
-        if (kept && !s.keptAt) {
-          s.keptAt = tap.t;
-          tap.taken = tap.kept = true;
-        }
-      }, 0);
     },
     true,
   );
+  // The still picture marks the control whose tap it keeps, in the same event: read once the
+  // event has passed it (a Play that the page starts itself lets the mark go at the click).
+  addEventListener('pointerdown', (e) => {
+    const tap = s.taps.at(-1);
+    const kept = e.isTrusted && e.target instanceof Element && e.target.closest('[data-kept]');
+    if (tap && kept && !s.keptAt) {
+      s.keptAt = tap.t;
+      tap.taken = tap.kept = true;
+    }
+  });
   addEventListener(
     'click',
     (e) => {

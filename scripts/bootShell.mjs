@@ -63,6 +63,13 @@ export function bootShell(first, wideCss = '', base = '/') {
     `<div class="boot" aria-hidden="true" style="background-color:${escape(first.background)}"` +
     backgroundOfStill(first, base) +
     `<style>.boot-grid{grid-template-columns:repeat(${Number(first.columns)},minmax(0,1fr))}${wideCss}</style>` +
+    // The app bar's title is drawn in Lato (src/app/global.css).
+    heldFaces([
+      'Lato',
+      ...first.cards.flatMap((c) =>
+        c.title === undefined ? [] : [c.titleStyle.family, c.subtitleStyle.family],
+      ),
+    ]) +
     `<div class="boot-bar" style="background-color:${escape(first.appBar.color)};` +
     `height:calc(env(safe-area-inset-top, 0px) + ${Number(first.appBar.height)}px);font-size:${Number(first.appBar.fontSize)}px;` +
     `color:${escape(first.appBar.titleColor ?? '#fff')}">` +
@@ -120,11 +127,11 @@ const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 const faceVar = (family) => `--boot-face-${String(family).replace(/[^A-Za-z0-9]/g, '_')}`;
 
 /**
- * A text style; while the font loads, its metric-matched stand-in (src/app/fontFallbacks.css).
- * A `held` one is drawn in the stand-in while the page holds the line (see `heldFaces`).
+ * A text style; while the font loads, its metric-matched stand-in (src/app/fontFallbacks.css),
+ * which is drawn while the page holds the line for what comes first (see `heldFaces`).
  */
-const font = ({ family, size, weight }, lineHeight, held = false) =>
-  `font:${Number(weight)} ${Number(size)}px/${lineHeight} ${held ? `var(${faceVar(family)}, '${escape(family)}')` : `'${escape(family)}'`}, '${escape(family)} fallback', system-ui, sans-serif`;
+const font = ({ family, size, weight }, lineHeight) =>
+  `font:${Number(weight)} ${Number(size)}px/${lineHeight} var(${faceVar(family)}, '${escape(family)}'), '${escape(family)} fallback', system-ui, sans-serif`;
 
 /** The rule that draws the given families in their stand-ins while the page holds the line. */
 const heldFaces = (families) =>
@@ -146,7 +153,7 @@ export function playerShell(player, cover, base = '/') {
   const leading = appBar.leading
     ? `<span class="boot-leading" data-tap="back" style="width:${Number(icon.size) + 16}px;color:${escape(icon.color)}"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
     : '';
-  const title = `<span class="boot-title" style="${font(appBar.title, 1.6, true)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
+  const title = `<span class="boot-title" style="${font(appBar.title, 1.6)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
   // A track without a cover shows the player's placeholder, its music note, in the cover's place.
   const picture = cover
     ? `<img class="boot-cover" data-src="${escape(base + cover)}" data-lead alt="" elementtiming="still-picture" />`
@@ -167,7 +174,7 @@ export function playerShell(player, cover, base = '/') {
   // lines, the seek bar (its times' line and the slider), the transport row; after them the
   // sleep-timer button. This picture draws the words and Play, and leaves the rest empty.
   const controls =
-    `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5, true)};color:${escape(text.color)}">` +
+    `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5)};color:${escape(text.color)}">` +
     `${gap(16, 4)}${line(text.title, player.track?.title ?? '')}${line(text.artist, player.track?.artist ?? '')}${gap(24, 4)}` +
     `<div style="height:calc(29px + 1.43 * ${Number(text.times)}px)"></div>${gap(20, 0)}` +
     `<div class="boot-transport">${play}</div></div>` +
@@ -184,8 +191,9 @@ export function playerShell(player, cover, base = '/') {
 }
 
 /**
- * How long, at most, from the navigation, a player's address keeps the line for its first sound
- * (see `chooseStillPicture`): on a slow phone, about the time its first part takes to arrive.
+ * How long, at most, from the navigation, the page keeps the line for what comes first (a player's
+ * first sound, or the start-up code; see `chooseStillPicture`): on a slow phone, about the time
+ * they take to arrive.
  */
 export const STILL_SOUND_HOLD = 1200;
 
@@ -194,10 +202,10 @@ export const STILL_SOUND_HOLD = 1200;
  * address opens (`pictures`: per route that has a still picture of its own, the picture to ask for
  * first, as { href, srcset, sizes }, or none; '' for the dashboard's) and asks for it at once. Any other address, one that
  * cannot be read included, gets the dashboard's. Runs as it is written here, in the page.
- * A player's first sound (`sound`) is loaded from here on, as early as its cover, and has the line
- * to itself, with the page's style sheet, pictures and start-up module, until it can play, fails, the
- * browser stops loading it, or `hold` milliseconds from the navigation have passed: only then are the code and fonts asked for,
- * and `doc.stillHold` settles (the start-up module waits for it before it runs the app).
+ * A player's first sound (`sound`) is loaded from here on, as early as its cover, and its code
+ * after it; elsewhere the code at once. `doc.stillHold` settles once what comes first is in (or
+ * `hold` milliseconds from the navigation have passed), when the fonts are asked for; the
+ * start-up module waits for it before it runs the app.
  */
 export function chooseStillPicture(doc, pictures, hold = 0) {
   let route = '';
@@ -210,20 +218,7 @@ export function chooseStillPicture(doc, pictures, hold = 0) {
   doc.documentElement.setAttribute('data-still', key);
   const picture = pictures[key];
   const sound = picture && picture.sound;
-  let held = Promise.resolve();
-  if (sound) {
-    const audio = (doc.stillAudio = new Audio(sound));
-    audio.preload = 'auto';
-    doc.documentElement.setAttribute('data-still-hold', '');
-    held = new Promise((resolve) => {
-      // `suspend`: the browser has stopped loading it (it is in, or the browser loads sounds only
-      // once they are played).
-      for (const type of ['canplay', 'error', 'suspend'])
-        audio.addEventListener(type, resolve, { once: true });
-      setTimeout(resolve, Math.max(0, hold - performance.now()));
-    }).then(() => doc.documentElement.removeAttribute('data-still-hold'));
-  }
-  doc.stillHold = held;
+  const html = doc.documentElement;
   if (picture && picture.href) {
     const link = doc.createElement('link');
     link.setAttribute('rel', 'preload');
@@ -237,20 +232,16 @@ export function chooseStillPicture(doc, pictures, hold = 0) {
     link.setAttribute('fetchpriority', 'high');
     doc.head.appendChild(link);
   }
-  // The start-up module's code (`meta name="start-code"`, asked for at a low priority), the chosen
-  // screen's own code when it is not the first screen's, and the fonts of its words: the build
-  // lists them in the head before this script (`"still-code"` and `"still-font"`), so that the
-  // policy's hash stays the same. Without a sound to wait for, they are asked for before the
-  // parser reads on.
-  const askForCode = () => {
+  // The head's lists (`names`): the start-up module's code (`meta name="start-code"`, asked for at
+  // a low priority), the chosen screen's own code when it is not the first screen's
+  // (`"still-code"`), and the fonts of its words (`"still-font"`). The build writes them in the
+  // head before this script, so that the policy's hash stays the same.
+  const askFor = (names) => {
+    const links = [];
     for (const meta of doc.querySelectorAll('meta[name="start-code"], meta[name^="still-"][data-for]')) {
       const name = meta.getAttribute('name');
+      if (!names.includes(name) || (name !== 'start-code' && meta.getAttribute('data-for') !== key)) continue;
       const font = name === 'still-font';
-      if (
-        name !== 'start-code' &&
-        (meta.getAttribute('data-for') !== key || (!font && name !== 'still-code'))
-      )
-        continue;
       for (const href of (meta.getAttribute('content') ?? '').split(' ').filter(Boolean)) {
         const link = doc.createElement('link');
         link.setAttribute('rel', font ? 'preload' : 'modulepreload');
@@ -262,11 +253,42 @@ export function chooseStillPicture(doc, pictures, hold = 0) {
         link.setAttribute('crossorigin', '');
         link.setAttribute('href', href);
         doc.head.appendChild(link);
+        links.push(link);
       }
     }
+    return links;
   };
-  if (sound) void held.then(askForCode);
-  else askForCode();
+  // What comes first has the line with the page's style sheet and pictures: a player's first sound
+  // until it can play, fails, or the browser stops loading it (`suspend`: it is in, or the browser
+  // loads sounds only once played), and only then the code; elsewhere the code, until it is in.
+  // The fonts come after, and meanwhile the still picture draws its words in their stand-ins
+  // (`data-still-hold`). At the latest once `hold` milliseconds from the navigation have passed.
+  html.setAttribute('data-still-hold', '');
+  const first = (ready) =>
+    new Promise((resolve) => {
+      ready(resolve);
+      setTimeout(resolve, Math.max(0, hold - performance.now()));
+    });
+  let held;
+  if (sound) {
+    const audio = (doc.stillAudio = new Audio(sound));
+    audio.preload = 'auto';
+    held = first((go) => {
+      for (const type of ['canplay', 'error', 'suspend']) audio.addEventListener(type, go, { once: true });
+    }).then(() => void askFor(['start-code', 'still-code']));
+  } else {
+    const code = askFor(['start-code', 'still-code']);
+    const loaded = (link) =>
+      new Promise((resolve) => {
+        link.addEventListener('load', resolve, { once: true });
+        link.addEventListener('error', resolve, { once: true });
+      });
+    held = first((go) => void Promise.all(code.map(loaded)).then(go));
+  }
+  doc.stillHold = held.then(() => {
+    html.removeAttribute('data-still-hold');
+    askFor(['still-font']);
+  });
 }
 
 /**

@@ -52,7 +52,7 @@ describe('the still picture an address gets', () => {
     expect(choose('#/audioplayer_1700000001_abcdefabcd').preloads).toEqual([]);
   });
 
-  it("asks for the chosen screen's own code and fonts that the head lists, and for no other screen's", () => {
+  it("asks for the chosen screen's own code and fonts that the head lists, and for no other screen's", async () => {
     const listed = () => {
       const meta = document.createElement('meta');
       meta.setAttribute('name', 'still-code');
@@ -76,6 +76,9 @@ describe('the still picture an address gets', () => {
     const code = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
     expect(code.map((l) => l.getAttribute('href'))).toEqual(['/assets/Player.js', '/assets/playback.js']);
     expect(code.every((l) => l.hasAttribute('crossorigin'))).toBe(true);
+    // The fonts once the code is in.
+    for (const link of code) link.dispatchEvent(new Event('load'));
+    await document.stillHold;
     const fonts = [...document.head.querySelectorAll('link[rel="preload"][as="font"]')];
     expect(
       fonts.map((l) => [l.getAttribute('href'), l.getAttribute('type'), l.hasAttribute('crossorigin')]),
@@ -84,6 +87,7 @@ describe('the still picture an address gets', () => {
     window.history.replaceState(null, '', '/');
     chooseStillPicture(document, PICTURES);
     expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
+    await document.stillHold;
   });
 
   describe("a player's address with its first sound", () => {
@@ -100,6 +104,7 @@ describe('the still picture an address gets', () => {
       meta('start-code', '/assets/main.js');
       meta('still-code', '/assets/Player.js', PLAYER);
       meta('still-font', '/assets/lato-700.woff2', PLAYER);
+      meta('still-font', '/assets/lato-400.woff2', '');
     };
     const asked = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
     const open = (hash, hold) => {
@@ -142,16 +147,21 @@ describe('the still picture an address gets', () => {
       },
     );
 
-    it('asks for the start-up code at once, at a low priority, where there is no sound to wait for', async () => {
+    it('asks for the start-up code at once, at a low priority, where there is no sound, and the fonts once it is in', async () => {
       open('', 60_000);
       expect(document.stillAudio).toBeUndefined();
-      expect(document.documentElement.hasAttribute('data-still-hold')).toBe(false);
       const start = document.head.querySelector('link[href="/assets/main.js"]');
       expect([start?.getAttribute('rel'), start?.getAttribute('fetchpriority')]).toEqual([
         'modulepreload',
         'low',
       ]);
-      await expect(document.stillHold).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked()).toEqual(['/lead.jpg', '/assets/main.js']);
+      expect(document.documentElement.hasAttribute('data-still-hold')).toBe(true);
+      start.dispatchEvent(new Event('load'));
+      await document.stillHold;
+      expect(asked()).toEqual(['/lead.jpg', '/assets/main.js', '/assets/lato-400.woff2']);
+      expect(document.documentElement.hasAttribute('data-still-hold')).toBe(false);
     });
   });
 
@@ -352,7 +362,13 @@ describe("the dashboard's still picture", () => {
     expect(titles.map((t) => t.textContent)).toEqual(screen.cards.map((c) => c.title));
     expect(layer.querySelector('.boot-card-title b')).toBeNull();
     expect(layer.querySelector('.boot-card-subtitle')?.textContent).toBe('Listen "now"');
-    expect(titles[0].getAttribute('style')).toContain("font:400 40px/1.2 'Lato', 'Lato fallback'");
+    // While the page holds the line for the app's code, in the stand-in (`--boot-face-Lato`).
+    expect(titles[0].getAttribute('style')).toContain(
+      "font:400 40px/1.2 var(--boot-face-Lato, 'Lato'), 'Lato fallback'",
+    );
+    expect([...layer.querySelectorAll('style')].map((st) => st.textContent).join('')).toContain(
+      "html[data-still-hold]{--boot-face-Lato:'Lato fallback'}",
+    );
     layer.remove();
   });
 

@@ -105,11 +105,13 @@ function start(platform: Platform): void {
         // Left to the early path while that still waits; a tap kept after it is carried out here.
         let earlyPending = true;
         void early.finally(() => (earlyPending = false)).catch(() => {});
+        // It waits for the first screen's frame too: by then the screen's effects have run (the
+        // history binding among them, which a Back carried out before it would undo).
         void carryOutStillTap(
           document,
           root,
           still,
-          setup.adsSettled(2000),
+          Promise.all([setup.adsSettled(2000), afterFirstScreen()]),
           (doc) => earlyPending && keptActivityOf(doc, config) !== undefined,
         ).catch(captureError);
         void replaceStillPicture(still, root, 3000);
