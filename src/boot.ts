@@ -10,7 +10,7 @@ import '@fontsource/lato/latin-700.css';
 import './app/fontFallbacks.css';
 import './app/global.css';
 import './app/stillPicture.css';
-import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
+import { askForStillPictureRest } from './app/stillPicture';
 import { forgetStartReload, reloadToStart } from './app/startReload';
 
 // The fonts are asked for once the start-up module is in: they share the line with the drawing
@@ -52,12 +52,16 @@ function loadFonts(): void {
 const held = (document as Document & { stillHold?: Promise<unknown> }).stillHold ?? Promise.resolve();
 // The still picture's background (its cards' pictures are asked for by the page itself).
 void held.then(() => askForStillPictureRest(document));
-// The app's code, already on its way (the head asks for it), is run once the still picture is on
-// the screen with its lead picture (a short while at most): its first evaluation would hold the
-// picture's first frame back. The rest of its pictures come in while the app starts. A page from
-// the offline copy has its picture at once.
+// The app's code, already on its way (the head asks for it), is run once the still picture's
+// first frame is on the screen (a short while at most, in a window that draws no frames): its
+// first evaluation would hold that frame back. Its pictures come in while the app starts. A page
+// from the offline copy has its picture at once.
 const atOnce = navigator.serviceWorker?.controller != null;
-void (atOnce ? Promise.resolve() : Promise.all([stillPictureDrawn(document, 300, '[data-lead]'), held]))
+const framed = new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve, 0));
+  setTimeout(resolve, 300);
+});
+void (atOnce ? Promise.resolve() : Promise.all([framed, held]))
   // One more try after a pause: a connection that drops for a moment must not leave the page
   // showing a picture nobody can use.
   .then(start)
