@@ -9,7 +9,7 @@ import { contentSecurityPolicy } from './scripts/csp.mjs';
 import { bootShell, leadCardOf, playerShell, stillPictures } from './scripts/bootShell.mjs';
 import { firstScreenPreload } from './scripts/firstScreenPreload.mjs';
 import { hostHeaders } from './scripts/hostHeaders.mjs';
-import { extractCovers, packagedCovers } from './scripts/packagedCovers.mjs';
+import { coverIndexOf, packagedCovers, readCoverIndex } from './scripts/packagedCovers.mjs';
 import { backgroundOf, cardPicturesOf, responsivePictures, srcsetOf } from './scripts/responsivePictures.mjs';
 import { stillCardsOf, stillCardWordsOf, stillFacesOf } from './scripts/stillCards.mjs';
 import { rendererTrim } from './scripts/rendererTrim.mjs';
@@ -52,8 +52,8 @@ function once<T>(make: () => T): () => T {
 /**
  * The app to build: `APP` (set by `npm run dev|build -- --app <id>`), else the first app. Its
  * manifest gives the page's title and colours; its generated modules are `#/generated`. The
- * packaged covers, and the still pictures that show them, are read on first use: the build and
- * the preview server need them, the development server and the unit tests do not.
+ * still pictures, and the packaged covers they show, are read on first use: the build and the
+ * preview server need them, the development server and the unit tests do not.
  */
 function appOf(id: string, served: { base: string }) {
   const app = loadApp(id);
@@ -62,7 +62,9 @@ function appOf(id: string, served: { base: string }) {
   // The app's own files, under their packaged names, with its icons and the template's shared
   // files: laid out by `npm run dev|build|start` (scripts/app.mjs) before Vite starts.
   const publicDir = stageDirOf(id);
-  const covers = once(() => extractCovers(publicDir));
+  // The covers taken out of the packaged sounds as they were laid out, by sound.
+  const coverIndex = coverIndexOf(publicDir);
+  const covers = once(() => readCoverIndex(coverIndex));
   // The still pictures: the dashboard's, and each player's for an address that opens it. The page
   // asks for the chosen one's lead picture from its head, before the rest: the dashboard's lead
   // card, or the player's first cover.
@@ -89,7 +91,7 @@ function appOf(id: string, served: { base: string }) {
       })),
     };
     const wideCss = wideGridCss('.boot-grid', wideGrid(first.cards, first.columns));
-    const { index } = covers();
+    const index = covers();
     const lead = first.cards[leadCardOf(first)];
     return stillPictures(
       [
@@ -138,7 +140,7 @@ function appOf(id: string, served: { base: string }) {
   return {
     dir: outputDirOf(id),
     publicDir,
-    covers,
+    coverIndex,
     pictures,
     still,
     stillRoutes,
@@ -176,14 +178,13 @@ export default defineConfig(({ mode, isPreview }) => {
     );
     return file && `${base}${file}`;
   };
-  const firstScreenLinks = () => {
-    const code = preload
+  // The start-up module's code, which the page's first script asks for (at once, or on a player's
+  // address once its first sound can play).
+  const startCode = () =>
+    `<meta name="start-code" content="${preload
       .hostFiles()
-      .map(
-        (f) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${html(f, true)}">`,
-      );
-    return code.join('');
-  };
+      .map((f) => html(`${base}${f}`, true))
+      .join(' ')}" />`;
   return {
     publicDir: app.publicDir,
     plugins: [
@@ -195,8 +196,8 @@ export default defineConfig(({ mode, isPreview }) => {
       toolkitTrim({ ripple: src('app/ui/TouchRipple.tsx') }),
       // The renderer's sentinel errors are made without a stack (see the plugin).
       rendererTrim(),
-      packagedCovers({ publicDir: app.publicDir, covers: app.covers }),
-      // The headers file of the hosts that read one, after the covers, whose files it names.
+      packagedCovers({ indexFile: app.coverIndex }),
+      // The headers file of the hosts that read one.
       hostHeaders({ policy: () => csp().header }),
       // The right-to-left style plugin (loaded only by an app written from right to left) takes its
       // own copy of the style parser: sharing the toolkit's would keep the parts only it uses in
@@ -286,13 +287,12 @@ export default defineConfig(({ mode, isPreview }) => {
         configResolved: (config: { base: string }) => void (base = config.base),
         transformIndexHtml: (html: string, ctx: { bundle?: Record<string, { fileName: string }> }) =>
           html
-            // The start-up module, asked for with the page's first script.
-            .replace('</head>', `${firstScreenLinks()}</head>`)
             .replace(
               /<meta charset="UTF-8" \/>/,
               [
                 '$&',
                 `<meta http-equiv="Content-Security-Policy" content="${csp().meta}" />`,
+                startCode(),
                 // The fonts of each still picture's words, for its addresses.
                 ...Object.entries(app.faces()).map(
                   ([route, faces]) =>

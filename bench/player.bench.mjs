@@ -4,6 +4,7 @@
 // same code whose playlist length comes from the page address (src/audio-player/testing).
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { instrument } from './support/instrument.mjs';
 
 const CHIMES = 'apps/pellinor-chimes/downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
@@ -17,18 +18,22 @@ async function artworkFigures(ctx, browser) {
   const page = await browser.newPage();
   await page.addInitScript(instrument);
   await page.goto(ctx.baseUrl);
-  const files = readdirSync(join(ctx.root, CHIMES)).filter((f) => f.endsWith('.mp3'));
+  // The maker's chimes, with their covers: the build packages them without (the covers are
+  // pictures of their own), so these stand for tagged sounds from the network.
+  const files = readdirSync(join(ctx.root, CHIMES))
+    .filter((f) => f.endsWith('.mp3'))
+    .map((f) => readFileSync(join(ctx.root, CHIMES, f)).toString('base64'));
   await page.waitForTimeout(500);
   await page.evaluate(() => (window.benchLongTasks = []));
   const perChime = await page.evaluate(
-    async ({ worker, files, dir }) => {
+    async ({ worker, files }) => {
       const w = new Worker(`/assets/${worker}`, { type: 'module' });
       const ask = (bytes, id) =>
         new Promise((resolve) => {
           w.onmessage = (e) => resolve(e.data);
           w.postMessage({ id, bytes }, [bytes]);
         });
-      const all = await Promise.all(files.map((f) => fetch(`/${dir}/${f}`).then((r) => r.arrayBuffer())));
+      const all = files.map((f) => Uint8Array.from(atob(f), (c) => c.charCodeAt(0)).buffer);
       await ask(all[0].slice(0), 0); // worker start-up is not per chime
       const times = [];
       let found = 0;
@@ -43,7 +48,7 @@ async function artworkFigures(ctx, browser) {
       w.terminate();
       return { times, found };
     },
-    { worker, files, dir: CHIMES.replace(/^apps\/pellinor-chimes\//, '') },
+    { worker, files },
   );
   const long = await page.evaluate(() => window.benchLongTasks);
   await page.close();
@@ -61,14 +66,7 @@ async function artworkFigures(ctx, browser) {
 
 /** The own parser against music-metadata's parseBuffer, in Node, on the chimes and on broken tags. */
 async function parserComparison(ctx) {
-  const ts = (await import('typescript')).default;
-  const source = readFileSync(join(ctx.root, 'src/platform/id3/parse.ts'), 'utf8');
-  const js = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  const { readId3Picture } = await import(
-    `data:text/javascript;base64,${Buffer.from(js.outputText).toString('base64')}`
-  );
+  const { readId3Picture } = await import(pathToFileURL(join(ctx.root, 'src/platform/id3/parse.mjs')).href);
   const { parseBuffer } = await import('music-metadata');
   const files = readdirSync(join(ctx.root, CHIMES))
     .filter((f) => f.endsWith('.mp3'))

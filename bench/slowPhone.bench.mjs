@@ -140,6 +140,21 @@ async function slowLoad(ctx, browser, url, spec, place) {
   await page.addInitScript(instrument);
   await page.addInitScript(watch, spec);
   const cdp = await context.newCDPSession(page);
+  // Every response's bytes as they arrive, so that a response still arriving when the tap takes
+  // effect (a sound that plays from its first part) counts with what had come by then.
+  const arrivals = new Map();
+  let navigationAt;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    navigationAt ??= e.timestamp;
+    arrivals.set(e.requestId, { chunks: [], finished: undefined });
+  });
+  cdp.on('Network.dataReceived', (e) =>
+    arrivals.get(e.requestId)?.chunks.push({ at: e.timestamp, bytes: e.encodedDataLength }),
+  );
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = arrivals.get(e.requestId);
+    if (r) r.finished = { at: e.timestamp, bytes: e.encodedDataLength };
+  });
   await slowPhone(cdp);
   let tapping = true;
   // A tap every 100 ms, each sent without waiting for the page: a person does not wait either.
@@ -172,9 +187,6 @@ async function slowLoad(ctx, browser, url, spec, place) {
     const taken = s.taps.find((t) => t.taken);
     const onScreen = s.taps.filter((t) => t.t >= paint);
     const takenAt = taken ? onScreen.filter((t) => t.t < taken.t).length : -1;
-    const nav = performance.getEntriesByType('navigation')[0];
-    const before = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= s.effect);
-    const bytes = (nav?.transferSize ?? 0) + before.reduce((sum, r) => sum + r.transferSize, 0);
     return {
       paint,
       whole: s.whole,
@@ -196,13 +208,23 @@ async function slowLoad(ctx, browser, url, spec, place) {
                 : (s.adReady ?? s.attached),
           )
         : NaN,
-      bytes,
-      requests: 1 + before.length,
       shift: s.shift,
     };
   });
   await context.close();
-  return m;
+  // The bytes that had arrived when the tap took effect, and the requests that had begun by then.
+  const until = navigationAt + m.effect / 1000;
+  let bytes = 0;
+  let requests = 0;
+  for (const r of arrivals.values()) {
+    const got =
+      r.finished && r.finished.at <= until
+        ? r.finished.bytes
+        : r.chunks.filter((c) => c.at <= until).reduce((sum, c) => sum + c.bytes, 0);
+    bytes += got;
+    if (got > 0) requests++;
+  }
+  return { ...m, bytes, requests };
 }
 
 async function screen(ctx, browser, url, spec, selector) {
@@ -254,7 +276,7 @@ function rows(label, m, extra = '') {
     {
       figure: `slow phone, ${label}: bytes before it`,
       target: '<= 350 KB',
-      measured: `${(m.bytes / 1024).toFixed(0)} KB in ${m.requests} requests`,
+      measured: `${(m.bytes / 1024).toFixed(0)} KB from ${m.requests} requests`,
       pass: m.bytes <= 350 * 1024,
     },
     {

@@ -212,6 +212,15 @@ test.describe('in every engine', () => {
       await page.goto(`/#${PLAYER}`);
       // The seek bar is usable before anything plays (WebKit learns the length late).
       await seekBarKnown(page, 'Pellinor Chime 25');
+      // The page held the app's code back for the first chime only until the chime could play
+      // (or the browser stopped loading it): well before the hold's longest.
+      const started = await page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').find((r) => /\/assets\/main-[^/]*\.js$/.test(r.name))
+            ?.startTime ?? Infinity,
+        null,
+      );
+      expect(started).toBeLessThan(1000);
       await page.screenshot(testInfo.outputPath(`player-${size.width}x${size.height}.png`));
       await page.click(named, { selector: 'button', name: 'Play' });
       await shown(page, 'button', 'Pause');

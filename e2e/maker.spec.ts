@@ -7,26 +7,33 @@ import { expect, test, type Page } from './support/test';
 import sharp from 'sharp';
 import { ROOT } from '../scripts/generate/index.mjs';
 import { SOUND_FOLDER, writeSoundFolder } from '../scripts/maker/testing/soundFolder.mjs';
-import { makerPort } from './support/ports';
+import { makerPorts } from './support/ports';
 
 // A maker's way from a folder of sounds and one picture to an app of its own, with the three
 // commands the README walks through: new-app, add-sounds --replace, build.
 
-const ID = 'e2e-harbour-bells';
-const PORT = makerPort;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const DIST = join(ROOT, `dist-${ID}`);
-const made = [join(ROOT, 'apps', ID), DIST, join(ROOT, '.generated', ID)];
+// Each browser's run makes an app of its own, on a port of its own: the two runs may overlap.
+let ID = '';
+let ORIGIN = '';
+let DIST = '';
+let made: string[] = [];
+const originOf = (project: string) => `http://127.0.0.1:${makerPorts[project] ?? makerPorts.chromium}`;
 
-test.use({ baseURL: ORIGIN });
+test.use({ baseURL: async ({ engine }, provide) => provide(originOf(engine)) });
 test.describe.configure({ mode: 'serial' });
 
 let server: ChildProcess | undefined;
 let work = '';
 let picture = '';
 
-test.beforeAll(async () => {
+// The runner reads a hook's needs from its first parameter's pattern: this one needs none.
+// eslint-disable-next-line no-empty-pattern
+test.beforeAll(async ({}, testInfo) => {
   test.setTimeout(180_000);
+  ID = `e2e-harbour-bells-${testInfo.project.name}`;
+  ORIGIN = originOf(testInfo.project.name);
+  DIST = join(ROOT, `dist-${ID}`);
+  made = [join(ROOT, 'apps', ID), DIST, join(ROOT, '.generated', ID)];
   for (const dir of made) rmSync(dir, { recursive: true, force: true });
   work = mkdtempSync(join(tmpdir(), 'maker-'));
   const folder = await writeSoundFolder(work);
@@ -34,7 +41,18 @@ test.beforeAll(async () => {
   const node = (...args: string[]) => execFileSync('node', args, { cwd: ROOT, stdio: 'pipe' });
   node('scripts/new-app.mjs', ID, 'Harbour Bells', '--color', '#1E88E5', '--light', '--icon', picture);
   node('scripts/maker/add-sounds.mjs', ID, folder.sounds, '--replace');
-  node('scripts/app.mjs', 'build', '--app', ID, '--mode', 'e2e');
+  // The other browser's run may be building its own app from this same checkout at this moment,
+  // and Vite builds one at a time per project: wait for it.
+  for (let tries = 1; ; tries++) {
+    try {
+      node('scripts/app.mjs', 'build', '--app', ID, '--mode', 'e2e');
+      break;
+    } catch (error) {
+      const busy = String((error as { stderr?: unknown }).stderr ?? '').includes('Found another Vite build');
+      if (!busy || tries === 60) throw error;
+      await new Promise((r) => setTimeout(r, 1000));
+    }
+  }
   server = spawn(
     join(ROOT, 'node_modules/.bin/vite'),
     [
@@ -42,7 +60,7 @@ test.beforeAll(async () => {
       '--outDir',
       DIST,
       '--port',
-      String(PORT),
+      new URL(ORIGIN).port,
       '--strictPort',
       '--host',
       '127.0.0.1',

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { withoutPictures } from '../scripts/generate/soundTag.mjs';
 import { expect, test, cannotIn, type Page } from './support/test';
 
 const PLAYER = '/#/audioplayer_1618763967_d37cc5a6ea';
@@ -126,8 +127,10 @@ test.describe('the audio player', () => {
     await dialog.getByRole('button', { name: 'Download' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('Pellinor Chime 25.mp3');
+    // The packaged file: the maker's sound with its tag's text, without the cover (a picture of its own).
     const saved = await readFile((await file.path())!);
-    expect(saved.equals(await readFile(`apps/pellinor-chimes/${CHIME_25}`))).toBe(true);
+    const packaged = withoutPictures(new Uint8Array(await readFile(`apps/pellinor-chimes/${CHIME_25}`)));
+    expect(saved.equals(packaged)).toBe(true);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toBeHidden();
   });

@@ -63,6 +63,74 @@ test.describe('a slow phone', () => {
   });
 });
 
+test.describe('a card tapped once the services are up', () => {
+  test("opens its ad at once, before the screens' code has come", async ({ page }) => {
+    // The screens' drawing code is held back; the start-up module (the services, the gate) is not.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/attach-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const adLoaded = page.waitForEvent('console', (m) =>
+      m.text().startsWith('Admob Interstitial Ad: loaded'),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await adLoaded;
+    const first = await middleOf(page, '#still [data-tap="card:0"]');
+    await page.mouse.click(first.x, first.y);
+    await expect(closeAd(page)).toBeVisible();
+    expect(await page.locator('#root [data-card]').count()).toBe(0);
+    release();
+    await closeAd(page).click();
+    await expect(shown(page, PLAYER)).toBeVisible();
+  });
+});
+
+test.describe("a player's address", () => {
+  test('its first sound has the line before the code and the fonts, until it can play', async ({ page }) => {
+    cannotIn('firefox', 'slow the CPU and the network down: that comes from the Chrome DevTools Protocol');
+    // When the page's own first sound can play.
+    await page.addInitScript(() => {
+      const Original = window.Audio;
+      window.Audio = function (src?: string) {
+        const audio = new Original(src);
+        audio.addEventListener(
+          'canplay',
+          () => ((window as unknown as { canPlayAt: number }).canPlayAt ??= performance.now()),
+        );
+        return audio;
+      } as unknown as typeof Audio;
+    });
+    await slowPhone(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    await expect(topPage(page).getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 20_000 });
+    const { canPlayAt, entry, asked } = await page.evaluate(() => ({
+      canPlayAt: (window as unknown as { canPlayAt?: number }).canPlayAt ?? Infinity,
+      entry: document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/assets\/.*\.(js|woff2)$/.test(r.name))
+        .map((r) => ({ name: r.name, start: r.startTime })),
+    }));
+    // Released by the sound, or at the latest by the end of the hold.
+    const released = Math.min(canPlayAt, 1200);
+    const early = asked.filter((r) => r.name !== entry && r.start < released - 1);
+    expect(early).toEqual([]);
+    expect(asked.length).toBeGreaterThan(5);
+  });
+
+  test('whose first sound never arrives still starts the app after a short while', async ({ page }) => {
+    await page.route(/\.mp3$/, () => {
+      // never answered
+    });
+    // Some browsers hold the page's load event for the sound.
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    await expect(topPage(page).getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('html[data-still-hold]')).toHaveCount(0);
+  });
+});
+
 test.describe('the still picture', () => {
   test('keeps the first tap, shows it pressed, and leaves every later one alone', async ({ page }) => {
     const release = await holdAppCode(page);
@@ -108,6 +176,22 @@ test.describe('the still picture', () => {
     const live = await middleOf(page, '.page:not([inert]) [aria-label="Pause"]');
     expect(Math.abs(live.x - at.x)).toBeLessThanOrEqual(2);
     expect(Math.abs(live.y - at.y)).toBeLessThanOrEqual(4);
+  });
+
+  test("keeps a tap on a player's Back, shows it pressed, and goes back once the app runs", async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    const back = page.locator('#still [data-tap="back"]');
+    await expect(back).toBeVisible();
+    const at = await middleOf(page, '#still [data-tap="back"]');
+    await page.mouse.click(at.x, at.y);
+    await expect(back).toHaveAttribute('data-kept', '');
+    release();
+    await expect(shown(page, HOME)).toBeVisible({ timeout: 15_000 });
+    await expect(topPage(page).locator('[data-card]').first()).toBeVisible();
+    expect(new URL(page.url()).hash).not.toContain(PLAYER);
   });
 
   test("plays the first chime at the still Play's tap, and the app takes that sound over as it is", async ({

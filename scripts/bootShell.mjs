@@ -112,9 +112,25 @@ const PLAY_TOP = 73;
 /** The toolkit's back arrow, as the standard app bar draws it. */
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
-/** A text style; while the font loads, its metric-matched stand-in (src/app/fontFallbacks.css). */
-const font = ({ family, size, weight }, lineHeight) =>
-  `font:${Number(weight)} ${Number(size)}px/${lineHeight} '${escape(family)}', '${escape(family)} fallback', system-ui, sans-serif`;
+/**
+ * The name of the custom property that stands for a font family in a still picture's text: while
+ * the page holds the line for a player's first sound (`data-still-hold`), it names the family's
+ * stand-in, so that the still picture does not ask for the font yet.
+ */
+const faceVar = (family) => `--boot-face-${String(family).replace(/[^A-Za-z0-9]/g, '_')}`;
+
+/**
+ * A text style; while the font loads, its metric-matched stand-in (src/app/fontFallbacks.css).
+ * A `held` one is drawn in the stand-in while the page holds the line (see `heldFaces`).
+ */
+const font = ({ family, size, weight }, lineHeight, held = false) =>
+  `font:${Number(weight)} ${Number(size)}px/${lineHeight} ${held ? `var(${faceVar(family)}, '${escape(family)}')` : `'${escape(family)}'`}, '${escape(family)} fallback', system-ui, sans-serif`;
+
+/** The rule that draws the given families in their stand-ins while the page holds the line. */
+const heldFaces = (families) =>
+  `<style>html[data-still-hold]{${[...new Set(families)]
+    .map((f) => `${faceVar(f)}:'${escape(f)} fallback'`)
+    .join(';')}}</style>`;
 
 /**
  * The still picture of a player: its app bar, its background, and in the cover's box the cover
@@ -128,9 +144,9 @@ export function playerShell(player, cover, base = '/') {
   const { appBar, text } = player;
   const icon = appBar.icon ?? { size: 24, color: appBar.title.color };
   const leading = appBar.leading
-    ? `<span class="boot-leading" style="width:${Number(icon.size) + 16}px"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
+    ? `<span class="boot-leading" data-tap="back" style="width:${Number(icon.size) + 16}px;color:${escape(icon.color)}"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
     : '';
-  const title = `<span class="boot-title" style="${font(appBar.title, 1.6)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
+  const title = `<span class="boot-title" style="${font(appBar.title, 1.6, true)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
   const picture = cover
     ? `<img class="boot-cover" data-src="${escape(base + cover)}" data-lead alt="" elementtiming="still-picture" />`
     : '';
@@ -146,12 +162,13 @@ export function playerShell(player, cover, base = '/') {
     `<svg viewBox="0 0 24 24" width="30" height="30"><path class="boot-play-sign" fill="currentColor" d="${PLAY_SIGN}"/>` +
     `<path class="boot-pause-sign" fill="currentColor" d="${PAUSE_SIGN}"/></svg></span>`;
   const controls =
-    `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5)};color:${escape(text.color)}">` +
+    `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5, true)};color:${escape(text.color)}">` +
     `<div style="height:16px"></div>${line(text.title, player.track?.title ?? '')}${line(text.artist, player.track?.artist ?? '')}` +
     `<div class="boot-transport" style="height:${rest}">${play}</div></div>`;
   return (
     `<div class="boot boot-standard" aria-hidden="true" style="background-color:${escape(player.background)}"` +
     backgroundOfStill(player, base) +
+    heldFaces([appBar.title.family, text.family]) +
     `<div class="boot-bar boot-bar-standard" style="background-color:${escape(appBar.color)}">${leading}${title}</div>` +
     `<div class="boot-player"><div class="boot-art">${picture}</div>${controls}</div>` +
     (player.banner ? '<div class="boot-banner"></div>' : '') +
@@ -160,12 +177,22 @@ export function playerShell(player, cover, base = '/') {
 }
 
 /**
+ * How long, at most, from the navigation, a player's address keeps the line for its first sound
+ * (see `chooseStillPicture`): on a slow phone, about the time its first part takes to arrive.
+ */
+export const STILL_SOUND_HOLD = 1200;
+
+/**
  * The page's first inline script, in its head: it chooses the still picture of the screen the
  * address opens (`pictures`: per route that has a still picture of its own, the picture to ask for
  * first, as { href, srcset, sizes }, or none; '' for the dashboard's) and asks for it at once. Any other address, one that
  * cannot be read included, gets the dashboard's. Runs as it is written here, in the page.
+ * A player's first sound (`sound`) is loaded from here on, as early as its cover, and has the line
+ * to itself, with the page's style sheet, pictures and start-up module, until it can play, fails, the
+ * browser stops loading it, or `hold` milliseconds from the navigation have passed: only then are the code and fonts asked for,
+ * and `doc.stillHold` settles (the start-up module waits for it before it runs the app).
  */
-export function chooseStillPicture(doc, pictures) {
+export function chooseStillPicture(doc, pictures, hold = 0) {
   let route = '';
   try {
     route = decodeURIComponent(doc.location.hash.slice(1));
@@ -175,11 +202,21 @@ export function chooseStillPicture(doc, pictures) {
   const key = route !== '' && Object.prototype.hasOwnProperty.call(pictures, route) ? route : '';
   doc.documentElement.setAttribute('data-still', key);
   const picture = pictures[key];
-  // A player's first sound is loaded from here on, as early as its cover: its Play starts it.
-  if (picture && picture.sound) {
-    const audio = (doc.stillAudio = new Audio(picture.sound));
+  const sound = picture && picture.sound;
+  let held = Promise.resolve();
+  if (sound) {
+    const audio = (doc.stillAudio = new Audio(sound));
     audio.preload = 'auto';
+    doc.documentElement.setAttribute('data-still-hold', '');
+    held = new Promise((resolve) => {
+      // `suspend`: the browser has stopped loading it (it is in, or the browser loads sounds only
+      // once they are played).
+      for (const type of ['canplay', 'error', 'suspend'])
+        audio.addEventListener(type, resolve, { once: true });
+      setTimeout(resolve, Math.max(0, hold - performance.now()));
+    }).then(() => doc.documentElement.removeAttribute('data-still-hold'));
   }
+  doc.stillHold = held;
   if (picture && picture.href) {
     const link = doc.createElement('link');
     link.setAttribute('rel', 'preload');
@@ -193,25 +230,36 @@ export function chooseStillPicture(doc, pictures) {
     link.setAttribute('fetchpriority', 'high');
     doc.head.appendChild(link);
   }
-  // The chosen screen's own code, when it is not the first screen's, and the fonts of its words:
-  // the build lists them in the head before this script (`meta name="still-code"` and
-  // `"still-font"`), so that the policy's hash stays the same.
-  for (const meta of doc.querySelectorAll('meta[name^="still-"][data-for]')) {
-    const font = meta.getAttribute('name') === 'still-font';
-    if (meta.getAttribute('data-for') !== key || (!font && meta.getAttribute('name') !== 'still-code'))
-      continue;
-    for (const href of (meta.getAttribute('content') ?? '').split(' ').filter(Boolean)) {
-      const link = doc.createElement('link');
-      link.setAttribute('rel', font ? 'preload' : 'modulepreload');
-      if (font) {
-        link.setAttribute('as', 'font');
-        link.setAttribute('type', 'font/woff2');
+  // The start-up module's code (`meta name="start-code"`, asked for at a low priority), the chosen
+  // screen's own code when it is not the first screen's, and the fonts of its words: the build
+  // lists them in the head before this script (`"still-code"` and `"still-font"`), so that the
+  // policy's hash stays the same. Without a sound to wait for, they are asked for before the
+  // parser reads on.
+  const askForCode = () => {
+    for (const meta of doc.querySelectorAll('meta[name="start-code"], meta[name^="still-"][data-for]')) {
+      const name = meta.getAttribute('name');
+      const font = name === 'still-font';
+      if (
+        name !== 'start-code' &&
+        (meta.getAttribute('data-for') !== key || (!font && name !== 'still-code'))
+      )
+        continue;
+      for (const href of (meta.getAttribute('content') ?? '').split(' ').filter(Boolean)) {
+        const link = doc.createElement('link');
+        link.setAttribute('rel', font ? 'preload' : 'modulepreload');
+        if (font) {
+          link.setAttribute('as', 'font');
+          link.setAttribute('type', 'font/woff2');
+        }
+        if (name === 'start-code') link.setAttribute('fetchpriority', 'low');
+        link.setAttribute('crossorigin', '');
+        link.setAttribute('href', href);
+        doc.head.appendChild(link);
       }
-      link.setAttribute('crossorigin', '');
-      link.setAttribute('href', href);
-      doc.head.appendChild(link);
     }
-  }
+  };
+  if (sound) void held.then(askForCode);
+  else askForCode();
 }
 
 /**
@@ -299,7 +347,7 @@ export function drawStillPicture(doc, root) {
  * path the page asks for first, or ''; sound a player's packaged first sound, loaded at once; set that picture's smaller copies, as `pictureOf` takes; every address under `base`, the path
  * the app is served under). The scripts are given as text, for the page and for the policy's hashes.
  */
-export function stillPictures(shells, base = '/') {
+export function stillPictures(shells, base = '/', hold = STILL_SOUND_HOLD) {
   const pictures = Object.fromEntries(
     shells.map((s) => [
       s.route,
@@ -312,7 +360,7 @@ export function stillPictures(shells, base = '/') {
         : 0,
     ]),
   );
-  const head = `(${chooseStillPicture.toString()})(document, ${JSON.stringify(pictures).replace(/</g, '\\u003c')});`;
+  const head = `(${chooseStillPicture.toString()})(document, ${JSON.stringify(pictures).replace(/</g, '\\u003c')}, ${Number(hold)});`;
   const body = `(${drawStillPicture.toString()})(document, document.currentScript.parentNode);`;
   const templates = shells
     .map((s) => `<template data-still="${escape(s.route)}">${s.html}</template>`)

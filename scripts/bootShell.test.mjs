@@ -114,6 +114,75 @@ describe('the still picture an address gets', () => {
     expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(0);
   });
 
+  describe("a player's address with its first sound", () => {
+    const SOUND = { ...PICTURES, [PLAYER]: { href: '/covers/a.jpg', sound: '/sounds/first.mp3' } };
+    const marks = () => {
+      document.head.querySelectorAll('link, meta').forEach((l) => l.remove());
+      const meta = (name, content, route) => {
+        const m = document.createElement('meta');
+        m.setAttribute('name', name);
+        if (route !== undefined) m.setAttribute('data-for', route);
+        m.setAttribute('content', content);
+        document.head.append(m);
+      };
+      meta('start-code', '/assets/main.js');
+      meta('still-code', '/assets/Player.js', PLAYER);
+      meta('still-font', '/assets/lato-700.woff2', PLAYER);
+    };
+    const asked = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+    const open = (hash, hold) => {
+      marks();
+      window.history.replaceState(null, '', `/${hash}`);
+      chooseStillPicture(document, SOUND, hold);
+      return document.stillAudio;
+    };
+    afterEach(() => {
+      document.stillAudio = undefined;
+      document.documentElement.removeAttribute('data-still-hold');
+    });
+
+    it.each([
+      ['it can play', 60_000, (audio) => audio.dispatchEvent(new Event('canplay'))],
+      ['it cannot be loaded', 60_000, (audio) => audio.dispatchEvent(new Event('error'))],
+      ['the browser stops loading it', 60_000, (audio) => audio.dispatchEvent(new Event('suspend'))],
+      ['the hold is over', 40, () => new Promise((resolve) => setTimeout(resolve, 80))],
+    ])(
+      'keeps the line for it, with the cover, until %s; then asks for the code and fonts',
+      async (_, hold, release) => {
+        const audio = open(`#${PLAYER}`, performance.now() + hold);
+        expect(audio.src).toMatch(/\/sounds\/first\.mp3$/);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(asked()).toEqual(['/covers/a.jpg']);
+        expect(document.documentElement.hasAttribute('data-still-hold')).toBe(true);
+        await release(audio);
+        await document.stillHold;
+        expect(asked()).toEqual([
+          '/covers/a.jpg',
+          '/assets/main.js',
+          '/assets/Player.js',
+          '/assets/lato-700.woff2',
+        ]);
+        expect(document.documentElement.hasAttribute('data-still-hold')).toBe(false);
+        // Asked for once, whatever comes after.
+        audio.dispatchEvent(new Event('canplay'));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(asked()).toHaveLength(4);
+      },
+    );
+
+    it('asks for the start-up code at once, at a low priority, where there is no sound to wait for', async () => {
+      open('', 60_000);
+      expect(document.stillAudio).toBeUndefined();
+      expect(document.documentElement.hasAttribute('data-still-hold')).toBe(false);
+      const start = document.head.querySelector('link[href="/assets/main.js"]');
+      expect([start?.getAttribute('rel'), start?.getAttribute('fetchpriority')]).toEqual([
+        'modulepreload',
+        'low',
+      ]);
+      await expect(document.stillHold).resolves.toBeUndefined();
+    });
+  });
+
   it('never throws on any address and only ever picks a still picture it has (seeded)', () => {
     let seed = 20261220;
     const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;

@@ -1,12 +1,9 @@
 import type { Plugin } from 'vite';
 
-export function extractCovers(publicDir: string): {
-  index: Record<string, string | null>;
-  pictures: Map<string, Uint8Array>;
-};
+export function coverOf(bytes: Uint8Array): { name: string; picture: Uint8Array } | undefined;
 
-export function packagedCovers(options: {
-  publicDir: string;
-  /** Makes the extraction (the build configuration's own, made once). */
-  covers?: () => ReturnType<typeof extractCovers>;
-}): Plugin;
+export function coverIndexOf(stageDir: string): string;
+
+export function readCoverIndex(file: string): Record<string, string | null>;
+
+export function packagedCovers(options: { indexFile: string }): Plugin;

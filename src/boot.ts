@@ -43,13 +43,17 @@ function loadFonts(): void {
   for (const face of document.fonts) void face.load().catch(() => {});
 }
 
+// On a player's address, the page's first script keeps the line for the player's first sound
+// until it can play (a short while at most); elsewhere this has settled already.
+const held = (document as Document & { stillHold?: Promise<unknown> }).stillHold ?? Promise.resolve();
 // The still picture's background (its cards' pictures are asked for by the page itself).
-askForStillPictureRest(document);
+void held.then(() => askForStillPictureRest(document));
 // The app's code, already on its way (the head asks for it), is run once the still picture is on
-// the screen (a short while at most): its first evaluation is long work that would hold the
-// picture's first frame back. A page from the offline copy has its picture at once.
+// the screen with its lead picture (a short while at most): its first evaluation would hold the
+// picture's first frame back. The rest of its pictures come in while the app starts. A page from
+// the offline copy has its picture at once.
 const atOnce = navigator.serviceWorker?.controller != null;
-void (atOnce ? Promise.resolve() : stillPictureDrawn(document, 300))
+void (atOnce ? Promise.resolve() : Promise.all([stillPictureDrawn(document, 300, '[data-lead]'), held]))
   // One more try after a pause: a connection that drops for a moment must not leave the page
   // showing a picture nobody can use.
   .then(start)

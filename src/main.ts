@@ -121,6 +121,16 @@ function start(platform: Platform): void {
         );
       });
 
+  // A tap kept on a card that opens an activity goes through the gate once `ready`, or as it is
+  // kept until the screens are drawn, its ad drawn over the still picture while the screens' code
+  // is still on its way.
+  const attachOpeningKept = (ready: Promise<unknown>) => {
+    const attached = attachRoot();
+    early = openKeptActivity(document, config, setup.services.gate, navigator, ready, attached);
+    void early.catch(captureError);
+    return attached;
+  };
+
   // 7. The app runner: the service set-up (from the next task on), then its continuation and the root.
   const appRunner = () => {
     nextTask()
@@ -129,24 +139,12 @@ function start(platform: Platform): void {
         () =>
           nextTask().then(() => {
             setup.continuation(config);
-            // A tap kept on a card that opens an activity goes through the gate now, its ad
-            // drawn over the still picture while the screens' code is still on its way.
-            early = openKeptActivity(
-              document,
-              config,
-              setup.services.gate,
-              navigator,
-              setup.adsSettled(2000),
-            );
-            void early.catch(captureError);
-            return attachRoot().then(() => setup.afterAttach(config));
+            return attachOpeningKept(setup.adsSettled(2000)).then(() => setup.afterAttach(config));
           }),
         (error: unknown) => {
           // The failure is reported; the app still opens, without the services the set-up would start.
           captureError(error);
-          early = openKeptActivity(document, config, setup.services.gate, navigator, Promise.resolve());
-          void early.catch(captureError);
-          return attachRoot();
+          return attachOpeningKept(Promise.resolve());
         },
       )
       .catch(captureError);

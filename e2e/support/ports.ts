@@ -9,8 +9,11 @@ export const SECOND_ORIGIN = `http://127.0.0.1:${secondPort}`;
 /** The third data set, an app written from right to left. */
 export const thirdPort = appPort + 2;
 export const THIRD_ORIGIN = `http://127.0.0.1:${thirdPort}`;
-/** The maker's app, built and served by its own spec. */
-export const makerPort = appPort + 3;
+/**
+ * The maker's app, built and served by its own spec: one per browser whose run builds one, since
+ * the two runs may overlap.
+ */
+export const makerPorts: Readonly<Record<string, number>> = { chromium: appPort + 3, firefox: appPort + 22 };
 /**
  * The servers of the published builds' specs (the shipped nginx configuration, a plain static
  * server): six ports from this one, each server taking the first one free.

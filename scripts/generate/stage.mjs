@@ -1,7 +1,8 @@
 // Lays out the folder an app's build serves and packages (Vite's public folder): the template's
 // shared files (public/: the error page), the app's own files under their packaged names, and the
 // install icons, favicon and touch icon made from the app's one icon picture. Nothing of another
-// app is in it, so the build and its offline copy hold this app's files only.
+// app is in it, so the build and its offline copy hold this app's files only. A packaged sound's
+// cover is taken out of it as a picture of its own, and the sound is laid out without it.
 
 import {
   copyFileSync,
@@ -16,7 +17,9 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import sharp from 'sharp';
+import { coverIndexOf, coverOf } from '../packagedCovers.mjs';
 import { ICONS } from './files.mjs';
+import { withoutPictures } from './soundTag.mjs';
 
 export { ICONS };
 
@@ -122,8 +125,10 @@ export async function makeIcons(image) {
 
 /**
  * Lays out `stageDir` for a checked app: `files` (`{ source, packaged }`, source relative to
- * `appDir`), the icon made from `icon`, and every file of `sharedDir`. Files left over from an
- * earlier layout go. Returns the problems found (nothing is laid out when there is one).
+ * `appDir`), the icon made from `icon`, and every file of `sharedDir`. An MP3's cover goes to
+ * `covers/` and the index of them beside `stageDir` (coverIndexOf), and the sound without its
+ * pictures. Files left over from an earlier layout go; a file as it should be is not written
+ * again. Returns the problems found (nothing is laid out when there is one).
  */
 export async function stageApp({ appDir, sharedDir, stageDir, files, icon, source }) {
   const read = await readIcon(join(appDir, icon), `${source.replace(/[^/]*$/, '')}${icon}`);
@@ -134,14 +139,28 @@ export async function stageApp({ appDir, sharedDir, stageDir, files, icon, sourc
     copyIfChanged(join(sharedDir, rel), join(stageDir, rel));
     planned.add(rel);
   }
+  const covers = {};
   for (const { source: from, packaged } of files) {
-    copyIfChanged(join(appDir, from), join(stageDir, packaged));
     planned.add(packaged);
+    if (!/\.mp3$/i.test(packaged)) {
+      copyIfChanged(join(appDir, from), join(stageDir, packaged));
+      continue;
+    }
+    const sound = new Uint8Array(readFileSync(join(appDir, from)));
+    const cover = coverOf(sound);
+    if (cover) {
+      writeIfChanged(join(stageDir, cover.name), cover.picture);
+      planned.add(cover.name);
+    }
+    covers[packaged] = cover?.name ?? null;
+    writeIfChanged(join(stageDir, packaged), withoutPictures(sound));
   }
   for (const [rel, bytes] of Object.entries(icons)) {
     writeIfChanged(join(stageDir, rel), bytes);
     planned.add(rel);
   }
   for (const rel of filesUnder(stageDir)) if (!planned.has(rel)) rmSync(join(stageDir, rel));
+  const index = Object.fromEntries(Object.entries(covers).sort(([a], [b]) => (a < b ? -1 : 1)));
+  writeIfChanged(coverIndexOf(stageDir), Buffer.from(`${JSON.stringify(index, null, 2)}\n`));
   return [];
 }

@@ -3,11 +3,22 @@
 // and the icons made from one picture (sizes, the maskable safe zone, a touch icon without
 // transparency); a picture that will not do is answered with what is wrong and what is expected.
 
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readId3Picture } from '../../src/platform/id3/parse.mjs';
 import { makeRandom } from '../assets/prng.mjs';
 import { picture } from '../maker/testing/soundFolder.mjs';
 import { ICONS, packagedNameOf } from './files.mjs';
@@ -147,6 +158,66 @@ describe('the packaged folder', () => {
     expect(existsSync(join(stageDir, 'assets/error_page.html'))).toBe(true);
     for (const icon of Object.values(ICONS)) expect(existsSync(join(stageDir, icon)), icon).toBe(true);
     expect(existsSync(join(stageDir, 'downloaded_assets/other_app/file_1.mp3'))).toBe(false);
+  });
+
+  it("lays a sound out without its cover, which becomes a picture of its own, and leaves the maker's file", async () => {
+    const appDir = join(dir, 'app');
+    const stageDir = join(dir, 'app-files', 'public');
+    mkdirSync(join(appDir, 'sounds'), { recursive: true });
+    writeFileSync(join(appDir, 'icon.png'), await picture());
+    const chimes = fileURLToPath(
+      new URL(
+        '../../apps/pellinor-chimes/downloaded_assets/audioplayer_1618763967_d37cc5a6ea',
+        import.meta.url,
+      ),
+    );
+    const tagged = readFileSync(join(chimes, 'file_1620299067277.mp3'));
+    const plain = readFileSync(join(chimes, 'file_1620299066548.mp3'));
+    writeFileSync(join(appDir, 'sounds/bell.mp3'), tagged);
+    writeFileSync(join(appDir, 'sounds/also bell.MP3'), tagged);
+    writeFileSync(join(appDir, 'sounds/plain.mp3'), plain);
+    const owner = 'audioplayer_1700000001_abcdefabcd';
+    const files = ['sounds/bell.mp3', 'sounds/also bell.MP3', 'sounds/plain.mp3'].map((source) => ({
+      source,
+      packaged: packagedNameOf(owner, source, 'sound'),
+    }));
+    const [bell, alsoBell, plainSound] = files.map((f) => f.packaged);
+    const stage = () =>
+      stageApp({
+        appDir,
+        sharedDir: join(dir, 'none'),
+        stageDir,
+        files,
+        icon: 'icon.png',
+        source: 'apps/x/app.json',
+      });
+    const cover = readId3Picture(new Uint8Array(tagged));
+    const stamps = () =>
+      readdirSync(stageDir, { recursive: true }).map((f) => [f, statSync(join(stageDir, f)).mtimeMs]);
+
+    expect(await stage()).toEqual([]);
+    const index = JSON.parse(readFileSync(join(dir, 'app-files', 'packaged-covers.json'), 'utf8'));
+    const name = index[bell];
+    expect(index).toEqual({ [bell]: name, [alsoBell]: name, [plainSound]: null });
+    expect(readFileSync(join(stageDir, name)).equals(cover)).toBe(true);
+    const laid = new Uint8Array(readFileSync(join(stageDir, bell)));
+    expect(readId3Picture(laid)).toBeUndefined();
+    expect(tagged.length - laid.length - cover.length).toBeGreaterThan(0);
+    expect(tagged.length - laid.length - cover.length).toBeLessThan(100);
+    expect(Buffer.from(laid.subarray(-1000)).equals(tagged.subarray(-1000))).toBe(true);
+    expect(readFileSync(join(stageDir, plainSound)).equals(plain)).toBe(true);
+    expect(readFileSync(join(appDir, 'sounds/bell.mp3')).equals(tagged)).toBe(true);
+
+    // Laid out again unchanged, nothing is written; a sound without its cover takes the cover away.
+    const before = stamps();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await stage();
+    expect(stamps()).toEqual(before);
+    writeFileSync(join(appDir, 'sounds/bell.mp3'), plain);
+    writeFileSync(join(appDir, 'sounds/also bell.MP3'), plain);
+    await stage();
+    expect(existsSync(join(stageDir, name))).toBe(false);
+    expect(JSON.parse(readFileSync(join(dir, 'app-files', 'packaged-covers.json'), 'utf8'))[bell]).toBeNull();
   });
 
   it('reports an icon that will not do at the manifest\'s "icon" field', async () => {

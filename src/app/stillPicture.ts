@@ -27,9 +27,10 @@ export function askForStillPictureRest(root: ParentNode): void {
  * when there is none. Where the browser reports when each picture was presented (element timing,
  * which the page asks for on the still picture's pictures), that report is the sign; elsewhere,
  * two frames after the pictures have been decoded. A picture that cannot be loaded counts as drawn.
+ * `only` narrows the pictures waited for (a selector's attribute part, `[data-lead]`).
  */
-export function stillPictureDrawn(root: ParentNode, most: number): Promise<void> {
-  const pictures = [...root.querySelectorAll<HTMLImageElement>('.boot img[src]')];
+export function stillPictureDrawn(root: ParentNode, most: number, only = ''): Promise<void> {
+  const pictures = [...root.querySelectorAll<HTMLImageElement>(`.boot img[src]${only}`)];
   if (pictures.length === 0) return Promise.resolve();
   let observer: PerformanceObserver | undefined;
   const drawn = new Promise<void>((resolve) => {

@@ -15,7 +15,7 @@ function liveRoot(playDisabled = false) {
   root.innerHTML =
     '<div class="page" inert><div data-card="0"><button>under</button></div></div>' +
     '<div class="page"><div data-card="0"><button>first</button></div><div data-card="1"><button>second</button></div>' +
-    `<button data-control="play"${playDisabled ? ' disabled' : ''}>Play</button></div>`;
+    `<button data-control="back">Back</button><button data-control="play"${playDisabled ? ' disabled' : ''}>Play</button></div>`;
   return root;
 }
 
@@ -31,6 +31,7 @@ describe('a tap kept by the still picture', () => {
     ['card:0', 'first'],
     ['card:1', 'second'],
     ['play', 'Play'],
+    ['back', 'Back'],
     ['card:7', null],
     ['card:', null],
     ['card:0"], body, [x="', null],
@@ -148,6 +149,32 @@ describe('a kept tap on a card that opens a screen', () => {
     ad.emit('closed');
     expect(navigator.state.map((e) => e.name)).toEqual([app.homeRoute, PLAYER]);
     expect(document.documentElement.hasAttribute(STILL_TAP)).toBe(false);
+  });
+
+  it.each([
+    ['carried out as it is kept', false, true],
+    ['left alone once the screens are drawn', true, false],
+  ])('a tap kept after the services are ready is %s', async (_, drawn, carried) => {
+    const platform = createTestPlatform();
+    const app = config();
+    const setup = createServiceSetup(platform, () => {});
+    await setup.run(app);
+    const gate = new NavigationGate();
+    const navigator = new Navigator(app.homeRoute, () => true);
+    let draw!: () => void;
+    const screens = new Promise<void>((resolve) => (draw = resolve));
+    const opened = openKeptActivity(document, app, gate, navigator, Promise.resolve(), screens);
+    await new Promise((r) => setTimeout(r, 0));
+    if (drawn) {
+      draw();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    keep('card:0');
+    await new Promise((r) => setTimeout(r, 0));
+    draw();
+    expect(await opened).toBe(carried);
+    expect(document.documentElement.hasAttribute(STILL_TAP)).toBe(!carried);
+    expect(navigator.state.map((e) => e.name)).toEqual(carried ? [app.homeRoute, PLAYER] : [app.homeRoute]);
   });
 
   it('waits for a loading ad a short while at most, and opens no screen for a tap let go meanwhile', async () => {

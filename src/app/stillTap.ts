@@ -6,8 +6,8 @@ import type { StackNavigator } from '#/platform/navigator/types';
 
 /**
  * The tap the page's still picture kept (scripts/bootShell.mjs, `drawStillPicture`): the page
- * marks its root element with the control it was, `card:<index>` for a dashboard card or `play`
- * for a player's Play button. The app carries it out once, on the live control.
+ * marks its root element with the control it was, `card:<index>` for a dashboard card, `play`
+ * for a player's Play button or `back` for its app bar's Back. The app carries it out once, on the live control.
  */
 export const STILL_TAP = 'data-still-tap';
 
@@ -16,8 +16,8 @@ export function liveControlOf(root: ParentNode, kept: string): HTMLElement | nul
   const card = /^card:(\d+)$/.exec(kept);
   const selector = card
     ? `.page:not([inert]) [data-card="${card[1]}"] button`
-    : kept === 'play'
-      ? '.page:not([inert]) [data-control="play"]'
+    : kept === 'play' || kept === 'back'
+      ? `.page:not([inert]) [data-control="${kept}"]`
       : undefined;
   return selector ? root.querySelector<HTMLElement>(selector) : null;
 }
@@ -77,7 +77,9 @@ export function keptActivityOf(doc: Document, config: AppConfig): ActivityConfig
  * Carries out a kept tap on a card that opens an activity as soon as the services are set up,
  * before the screens are drawn: through the gate, which shows the card's ad over the still
  * picture, and on the navigator the app will draw, which then opens on the card's page. Waits for
- * `ready` (the interstitial's load) first. Taps on other controls are left to `carryOutStillTap`.
+ * `ready` (the interstitial's load) first; a tap kept after that, until `until` settles (the
+ * screens drawn), is carried out as it is kept. Taps on other controls are left to `carryOutStillTap`.
+ * Resolves with whether a tap was carried out.
  */
 export function openKeptActivity(
   doc: Document,
@@ -85,14 +87,34 @@ export function openKeptActivity(
   gate: NavigationGate,
   navigator: StackNavigator,
   ready: Promise<unknown>,
+  until: Promise<unknown> = Promise.resolve(),
 ): Promise<boolean> {
-  if (!keptActivityOf(doc, config)) return Promise.resolve(false);
-  return ready.then(() => {
-    // Read again: the tap may have been let go (a touch that became a scroll).
-    const activity = keptActivityOf(doc, config);
-    if (!activity) return false;
-    doc.documentElement.removeAttribute(STILL_TAP);
-    gate.open(navigator, activity);
-    return true;
-  });
+  let over = false;
+  const ended = until.then(
+    () => void (over = true),
+    () => void (over = true),
+  );
+  return ready.then(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => void look());
+        function look(): boolean {
+          // Read each time: the tap may have been let go (a touch that became a scroll).
+          const activity = keptActivityOf(doc, config);
+          if (!activity) return false;
+          observer.disconnect();
+          doc.documentElement.removeAttribute(STILL_TAP);
+          gate.open(navigator, activity);
+          resolve(true);
+          return true;
+        }
+        if (look()) return;
+        if (over) return resolve(false);
+        observer.observe(doc.documentElement, { attributes: true, attributeFilter: [STILL_TAP] });
+        void ended.then(() => {
+          observer.disconnect();
+          resolve(false);
+        });
+      }),
+  );
 }

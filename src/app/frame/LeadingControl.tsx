@@ -54,7 +54,14 @@ export function LeadingControl({
   }
   if (place !== 'above') return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label={t.back} sx={sx} onClick={() => navigator.back()}>
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label={t.back}
+      data-control="back"
+      sx={sx}
+      onClick={() => navigator.back()}
+    >
       <ArrowBack />
     </IconButton>
   );

@@ -1,4 +1,4 @@
-import { readId3Picture } from './parse';
+import { readId3Picture } from './parse.mjs';
 import type { Id3Reader } from './types';
 
 /** Reads pictures in-process with the same parser as the worker; counts its reads. */

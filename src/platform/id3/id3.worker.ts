@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { readId3Picture } from './parse';
+import { readId3Picture } from './parse.mjs';
 import type { PictureAnswer, PictureRequest } from './types';
 
 // Bytes in, a picture or nothing out; a failure of any kind is "no picture".

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { seededRandom } from '#/platform/clock/random';
-import { readId3Picture } from './parse';
+import { readId3Picture } from './parse.mjs';
 
 const CHIMES = join(
   __dirname,

@@ -2,7 +2,8 @@
  * Finds the first attached picture of an ID3v2 tag (versions 2.2, 2.3 and 2.4) at the start of
  * a file. The reader only ever walks forward through the tag and checks every size against the
  * bytes that are really there, so a broken, truncated or absurd tag ends in `undefined` after at
- * most one pass over the tag. No imports: it runs inside the picture worker.
+ * most one pass over the tag. No imports: it runs inside the picture worker. Plain JavaScript, so
+ * that the build's layout step, in Node, reads tags with it too.
  */
 
 /** Tags larger than this are not read (real cover tags are a few hundred kilobytes). */
@@ -10,21 +11,23 @@ export const MAX_TAG_BYTES = 32 * 1024 * 1024;
 /** Frames looked at before giving up. */
 export const MAX_FRAMES = 4096;
 
-const syncsafe = (b: Uint8Array, at: number) =>
-  ((b[at]! & 0x7f) << 21) | ((b[at + 1]! & 0x7f) << 14) | ((b[at + 2]! & 0x7f) << 7) | (b[at + 3]! & 0x7f);
+/** The 28-bit number of four syncsafe bytes (seven bits each) at `at`. */
+export const syncsafe = (b, at) =>
+  ((b[at] & 0x7f) << 21) | ((b[at + 1] & 0x7f) << 14) | ((b[at + 2] & 0x7f) << 7) | (b[at + 3] & 0x7f);
 
-const bigEndian = (b: Uint8Array, at: number, length: number) => {
+/** The big-endian number of the `length` bytes at `at`. */
+export const bigEndian = (b, at, length) => {
   let value = 0;
-  for (let i = 0; i < length; i++) value = value * 256 + b[at + i]!;
+  for (let i = 0; i < length; i++) value = value * 256 + b[at + i];
   return value;
 };
 
 /** Undoes unsynchronisation: every 0xFF 0x00 pair stands for 0xFF. */
-function resync(bytes: Uint8Array): Uint8Array {
+function resync(bytes) {
   const out = new Uint8Array(bytes.length);
   let n = 0;
   for (let i = 0; i < bytes.length; i++) {
-    out[n++] = bytes[i]!;
+    out[n++] = bytes[i];
     if (bytes[i] === 0xff && bytes[i + 1] === 0x00) i++;
   }
   return out.subarray(0, n);
@@ -33,19 +36,18 @@ function resync(bytes: Uint8Array): Uint8Array {
 /**
  * The bytes of a tag as the frame walk sees them. An unsynchronised tag is undone only as far as
  * the walk has read, so a tag that turns out to be padding costs nothing to undo.
+ * @typedef {object} TagBytes
+ * @property {Uint8Array} bytes the bytes undone so far; indices below a length that `has` confirmed are valid
+ * @property {(n: number) => boolean} has whether the tag holds at least `n` bytes
  */
-interface TagBytes {
-  /** The bytes undone so far; indices below a length that `has` confirmed are valid. */
-  readonly bytes: Uint8Array;
-  /** Whether the tag holds at least `n` bytes. */
-  has(n: number): boolean;
-}
 
-function plainTag(bytes: Uint8Array): TagBytes {
+/** @returns {TagBytes} */
+function plainTag(bytes) {
   return { bytes, has: (n) => n <= bytes.length };
 }
 
-function resyncedTag(source: Uint8Array): TagBytes {
+/** @returns {TagBytes} */
+function resyncedTag(source) {
   let out = new Uint8Array(Math.min(source.length, 64 * 1024));
   let n = 0;
   let from = 0;
@@ -53,7 +55,7 @@ function resyncedTag(source: Uint8Array): TagBytes {
     get bytes() {
       return out;
     },
-    has(wanted: number): boolean {
+    has(wanted) {
       if (wanted <= n) return true;
       if (wanted > out.length && from < source.length) {
         const grown = new Uint8Array(Math.min(source.length, Math.max(wanted, out.length * 2)));
@@ -61,7 +63,7 @@ function resyncedTag(source: Uint8Array): TagBytes {
         out = grown;
       }
       while (n < wanted && from < source.length) {
-        const byte = source[from++]!;
+        const byte = source[from++];
         out[n++] = byte;
         if (byte === 0xff && source[from] === 0x00) from++;
       }
@@ -72,7 +74,7 @@ function resyncedTag(source: Uint8Array): TagBytes {
 }
 
 /** Index just past the text terminator that starts at `from`; -1 when there is none. */
-function afterTerminator(data: Uint8Array, from: number, encoding: number): number {
+function afterTerminator(data, from, encoding) {
   const wide = encoding === 1 || encoding === 2;
   if (!wide) {
     const end = data.indexOf(0, from);
@@ -83,13 +85,13 @@ function afterTerminator(data: Uint8Array, from: number, encoding: number): numb
 }
 
 /** The image bytes of an APIC (2.3, 2.4) or PIC (2.2) frame body; none for a link ("-->"). */
-function pictureOf(data: Uint8Array, version: number): Uint8Array | undefined {
+function pictureOf(data, version) {
   if (data.length < 4) return undefined;
-  const encoding = data[0]!;
+  const encoding = data[0];
   if (encoding > 3) return undefined;
   // "-->" in place of the format or MIME type: the frame names a picture elsewhere.
   const link = data[1] === 0x2d && data[2] === 0x2d && data[3] === 0x3e;
-  let at: number;
+  let at;
   if (version === 2) {
     if (link) return undefined;
     at = 4; // 3-letter image format
@@ -105,9 +107,10 @@ function pictureOf(data: Uint8Array, version: number): Uint8Array | undefined {
   return data.slice(at);
 }
 
-const isFrameId = (b: Uint8Array, at: number, length: number) => {
+/** Whether the `length` bytes at `at` are a frame id (capital letters and digits). */
+export const isFrameId = (b, at, length) => {
   for (let i = at; i < at + length; i++) {
-    const c = b[i]!;
+    const c = b[i];
     if (!((c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39))) return false;
   }
   return true;
@@ -117,7 +120,7 @@ const isFrameId = (b: Uint8Array, at: number, length: number) => {
  * Whether a frame of `size` bytes whose body starts at `start` ends where the next frame, the
  * padding or the end of the tag begins.
  */
-function endsOnBoundary(tag: TagBytes, start: number, size: number): boolean {
+function endsOnBoundary(tag, start, size) {
   const next = start + size;
   if (!tag.has(next)) return false;
   if (!tag.has(next + 1)) return true; // the end of the tag
@@ -130,22 +133,23 @@ function endsOnBoundary(tag: TagBytes, start: number, size: number): boolean {
  * the syncsafe reading is taken when it is one and lands on a frame boundary, else the plain
  * reading when that does.
  */
-function v4FrameSize(tag: TagBytes, at: number, start: number): number {
+function v4FrameSize(tag, at, start) {
   const b = tag.bytes;
   const plain = bigEndian(b, at + 4, 4);
-  const topBits = (b[at + 4]! | b[at + 5]! | b[at + 6]! | b[at + 7]!) & 0x80;
+  const topBits = (b[at + 4] | b[at + 5] | b[at + 6] | b[at + 7]) & 0x80;
   if (topBits) return plain;
   const safe = syncsafe(b, at + 4);
   if (safe === plain || endsOnBoundary(tag, start, safe) || !endsOnBoundary(tag, start, plain)) return safe;
   return plain;
 }
 
-export function readId3Picture(file: Uint8Array): Uint8Array | undefined {
+/** The image bytes of the tag's first readable picture, or undefined. */
+export function readId3Picture(file) {
   if (file.length < 10 || file[0] !== 0x49 || file[1] !== 0x44 || file[2] !== 0x33) return undefined;
-  const version = file[3]!;
+  const version = file[3];
   if (version < 2 || version > 4 || file[4] === 0xff) return undefined;
-  const flags = file[5]!;
-  for (let i = 6; i < 10; i++) if (file[i]! & 0x80) return undefined;
+  const flags = file[5];
+  for (let i = 6; i < 10; i++) if (file[i] & 0x80) return undefined;
   const declared = syncsafe(file, 6);
   if (declared > MAX_TAG_BYTES) return undefined;
   const stored = file.subarray(10, Math.min(file.length, 10 + declared));
@@ -182,11 +186,11 @@ export function readId3Picture(file: Uint8Array): Uint8Array | undefined {
 
     let data = tag.bytes.subarray(start, start + size);
     if (version === 3) {
-      const format = tag.bytes[start - 1]!;
+      const format = tag.bytes[start - 1];
       if (format & 0xc0) continue; // compressed or encrypted
       if (format & 0x20) data = data.subarray(1); // group byte
     } else if (version === 4) {
-      const format = tag.bytes[start - 1]!;
+      const format = tag.bytes[start - 1];
       if (format & 0x0c) continue; // compressed or encrypted
       if (format & 0x40) data = data.subarray(1); // group byte
       if (format & 0x01) data = data.subarray(4); // data length indicator
