@@ -13,10 +13,11 @@ import './app/stillPicture.css';
 import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
 
 // The fonts are asked for once the start-up module is in: they share the line with the drawing
-// code, not with the module that sets up the services a kept tap goes through.
+// code, not with the module that sets up the services a kept tap goes through. Asking is a task
+// of its own, after the one that evaluates the module, so that neither holds the page long.
 const start = () =>
   import('./main').then((m) => {
-    loadFonts();
+    setTimeout(loadFonts, 0);
     return m.started;
   });
 
