@@ -13,11 +13,10 @@ import './app/stillPicture.css';
 import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
 
 // The fonts are asked for once the start-up module is in: they share the line with the drawing
-// code, not with the module that sets up the services a kept tap goes through. Asking is a task
-// of its own, after the one that evaluates the module, so that neither holds the page long.
+// code, not with the module that sets up the services a kept tap goes through.
 const start = () =>
   import('./main').then((m) => {
-    setTimeout(loadFonts, 0);
+    loadFonts();
     return m.started;
   });
 
@@ -39,9 +38,12 @@ function cannotStart(): void {
 /**
  * The app's fonts, asked for beside its code, so that the app's first layout finds them in (a
  * layout that meets a font still loading draws in the stand-in and again when the font comes).
+ * Each face is asked for in a task of its own, after the one that evaluates the start-up module:
+ * a face whose file is in already (the page preloads the still picture's) is decoded as it is
+ * asked for, and five of them at once hold the page too long on a slow phone.
  */
 function loadFonts(): void {
-  for (const face of document.fonts) void face.load().catch(() => {});
+  for (const face of document.fonts) setTimeout(() => void face.load().catch(() => {}), 0);
 }
 
 // On a player's address, the page's first script keeps the line for the player's first sound
