@@ -46,8 +46,8 @@ for (const kind of ['nginx', 'plain'] as const) {
       rmSync(work, { recursive: true, force: true });
     });
 
-    // First, before any test of this origin routes requests: run after one that did, Firefox's
-    // reload with the network cut fails (NS_ERROR_OFFLINE), not answered by the service worker.
+    // With the network cut, the service worker answers the reload (Firefox's automation would
+    // bypass it if the cache were left off by a test before: e2e/support/test.ts turns it on).
     test('after one visit the app starts, opens a deep link and plays with the network cut', async ({
       page,
       context,

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, faultIn, test, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { loadApp } from '../scripts/generate/index.mjs';
 import { topPage } from './support/app';
 import { boxOf, ContrastLog, GLYPH, settled, TEXT } from './support/drawn';
@@ -182,11 +182,10 @@ test('the search speaks Arabic and opens what it finds', async ({ page }) => {
   await expect(page.locator(`[data-route="${HOME}"] [data-card]`).first()).toBeVisible();
   await topPage(page).getByRole('button', { name: texts.frame.search }).click();
   const field = topPage(page).getByRole('searchbox', { name: texts.search.field });
-  // Typed key by key, as a person does (Firefox's automation loses a first fill into a field that
-  // has just taken the focus).
+  // Typed key by key, as a person does; then filled, as a tool that writes the field's text does
+  // (Firefox's automation types letters its keyboard lacks that way too).
   await field.pressSequentially('zzzz');
   await expect(topPage(page).locator('p').filter({ hasText: texts.search.noMatches })).toBeVisible();
-  faultIn('firefox', 'an Arabic search text, filled or typed, shows no result there; not yet analysed');
   await field.fill('الأجر');
   await topPage(page)
     .getByRole('list', { name: texts.search.results })

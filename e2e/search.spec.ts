@@ -2,10 +2,7 @@ import type { Locator } from '@playwright/test';
 import { cannotIn, expect, test, type Page } from './support/test';
 import { SECOND_ORIGIN } from './support/ports';
 
-/**
- * Types into the field key by key, as a person does. (Firefox's automation loses the first text
- * that a fill puts into a field that has just taken the focus.)
- */
+/** Types into the field key by key, as a person does. */
 async function type(field: Locator, text: string) {
   await field.clear();
   await field.pressSequentially(text);

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import { topPage } from './support/app';
-import { ContrastLog, contrastRatio, GLYPH, pixelAt, settled, TEXT } from './support/drawn';
+import { ContrastLog, contrastRatio, GLYPH, inkOnBackground, pixelAt, settled, TEXT } from './support/drawn';
 
 /**
  * Two apps whose manifests name one seed colour and a brightness, and no other colour (made by
@@ -138,3 +138,38 @@ for (const app of APPS)
       report(log);
     });
   }
+
+for (const app of APPS)
+  test(`${app.id}: the privacy page new-app wrote is drawn in the app's colours`, async ({ page }) => {
+    const origin = await serveBuild(page, app.id);
+    const manifest = JSON.parse(await readFile(join(process.cwd(), 'apps', app.id, 'app.json'), 'utf8'));
+    const route = manifest.activities.find((a: { kind: string }) => a.kind === 'customPage').route;
+    await page.goto(`${origin}/#${route}`);
+    const screen = topPage(page).locator(`[data-route="${route}"]`);
+    const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+    await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    // A link such as the maker adds to the page (a way to reach them).
+    await policy.locator('main').evaluate((main) => {
+      main.insertAdjacentHTML('beforeend', '<p><a href="mailto:privacy@example.com">Write to us</a></p>');
+    });
+    // The ink of each, on the page as drawn (the words' own boxes, in the page view).
+    for (const [what, words] of [
+      ['heading', policy.getByRole('heading', { name: 'Privacy Policy' })],
+      ['text', policy.getByText(/^Say here what the app keeps/)],
+      ['link', policy.getByRole('link', { name: 'Write to us' })],
+    ] as const) {
+      const { ratio } = inkOnBackground(await words.screenshot());
+      expect.soft(ratio, `${app.id}: policy ${what}`).toBeGreaterThanOrEqual(TEXT);
+    }
+    // Below its words, the page is the screen's own background: in a dark app, no bright page.
+    const ground = pixelAt(await page.locator('iframe[title="Privacy Policy"]').screenshot(), 0.5, 0.97);
+    const around = await screen.evaluate((el) =>
+      getComputedStyle(el).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number),
+    );
+    for (const [i, c] of ground.entries())
+      expect(
+        Math.abs(c - around[i]!),
+        `page ${ground.join(',')} on screen ${around.join(',')}`,
+      ).toBeLessThanOrEqual(2);
+    expect(contrastRatio(ground, [0, 0, 0]) < contrastRatio(ground, [255, 255, 255])).toBe(app.dark);
+  });

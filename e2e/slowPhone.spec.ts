@@ -90,33 +90,35 @@ test.describe('a card tapped once the services are up', () => {
 test.describe("a player's address", () => {
   test('its first sound has the line before the code and the fonts, until it can play', async ({ page }) => {
     cannotIn('firefox', 'slow the CPU and the network down: that comes from the Chrome DevTools Protocol');
-    // When the page's own first sound can play.
+    // When the page's own first sound can play, fails, or the browser stops loading it: the
+    // signs the page waits for.
     await page.addInitScript(() => {
       const Original = window.Audio;
       window.Audio = function (src?: string) {
         const audio = new Original(src);
-        audio.addEventListener(
-          'canplay',
-          () => ((window as unknown as { canPlayAt: number }).canPlayAt ??= performance.now()),
-        );
+        for (const type of ['canplay', 'error', 'suspend'])
+          audio.addEventListener(
+            type,
+            () => ((window as unknown as { readyAt: number }).readyAt ??= performance.now()),
+          );
         return audio;
       } as unknown as typeof Audio;
     });
     await slowPhone(page);
     await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
     await expect(topPage(page).getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 20_000 });
-    const { canPlayAt, entry, asked } = await page.evaluate(() => ({
-      canPlayAt: (window as unknown as { canPlayAt?: number }).canPlayAt ?? Infinity,
+    const { readyAt, entry, asked } = await page.evaluate(() => ({
+      readyAt: (window as unknown as { readyAt?: number }).readyAt ?? Infinity,
       entry: document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src,
       asked: performance
         .getEntriesByType('resource')
         .filter((r) => /\/assets\/.*\.(js|woff2)$/.test(r.name))
-        .map((r) => ({ name: r.name, start: r.startTime })),
+        .map((r) => ({ name: r.name, start: Math.round(r.startTime) })),
     }));
     // Released by the sound, or at the latest by the end of the hold.
-    const released = Math.min(canPlayAt, 1200);
+    const released = Math.min(readyAt, 1200);
     const early = asked.filter((r) => r.name !== entry && r.start < released - 1);
-    expect(early).toEqual([]);
+    expect(early, `released at ${Math.round(released)} ms`).toEqual([]);
     expect(asked.length).toBeGreaterThan(5);
   });
 
@@ -161,14 +163,22 @@ test.describe('the still picture', () => {
     await expect(page.locator('.page')).toHaveCount(2);
   });
 
-  test("keeps a tap on a player's Play button and plays once the app runs", async ({ page }) => {
+  test("shows a tap on a player's Play button pressed while held, then Pause, as the app's button does", async ({
+    page,
+  }) => {
     const release = await holdAppCode(page);
     await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
     const play = page.locator('#still [data-tap="play"]');
     await expect(play).toBeVisible();
     const at = await middleOf(page, '#still [data-tap="play"]');
-    await page.mouse.click(at.x, at.y);
-    await expect(play).toHaveAttribute('data-kept', '');
+    // The press: the button inside the ring lightens while it is held, and only then.
+    const pressed = () => play.evaluate((el) => getComputedStyle(el, '::after').opacity);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect.poll(pressed).toBe('0.3');
+    await page.mouse.up();
+    await expect(play).toHaveAttribute('data-playing', '');
+    await expect.poll(pressed).toBe('0');
     release();
     // Playing: the button has turned into Pause.
     await expect(page.locator('.page:not([inert]) [aria-label="Pause"]')).toBeVisible({ timeout: 15_000 });

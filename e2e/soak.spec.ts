@@ -1,4 +1,4 @@
-import { expect, test, faultIn, cannotIn, type Page } from './support/test';
+import { expect, test, cannotIn, type Page } from './support/test';
 import { HOME, PLAYER, POLICY, topPage } from './support/app';
 
 const PING_PERIOD = 30 * 60 * 1000;
@@ -168,11 +168,12 @@ test.describe('soak and faults', () => {
 
   test('storage that is full or disabled costs nothing but the rating bookkeeping', async ({ page }) => {
     await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        get() {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        },
-      });
+      for (const name of ['localStorage', 'sessionStorage'])
+        Object.defineProperty(window, name, {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
     });
     const outside = await prepare(page);
     await page.goto('/');
@@ -186,30 +187,59 @@ test.describe('soak and faults', () => {
     expect(outside.errorEvents).toBe(0);
   });
 
-  test('app code that fails to arrive is asked for again, then says so and offers to try again', async ({
+  test('app code that fails to arrive is asked for again, the page reloads once, then it says so and offers to try again', async ({
     page,
   }) => {
-    faultIn(
-      'firefox',
-      "Firefox keeps a failed module fetch, so the entry's automatic second try never asks the network again (a tap on 'Try again' reloads and starts it)",
-    );
-    // The first request fails, the second arrives: the app starts.
+    let loads = 0;
+    page.on('load', () => loads++);
+    const notice = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+    // The first request fails, the second arrives: the app starts (asked for again by the page, or,
+    // in a browser that keeps the failed fetch, by the page loaded again).
     let failures = 1;
     await page.route('**/assets/main-*.js', (route) =>
       failures-- > 0 ? route.abort('connectionreset') : route.continue(),
     );
     await page.goto('/');
     await onTop(page, HOME);
-    // Every request fails: the still picture says so; once the connection is back, one tap starts it.
+    await expect(notice).toHaveCount(0);
+    expect(loads).toBeLessThanOrEqual(2);
+    // Every request fails: one reload, then the still picture says so (the app's start above
+    // leaves the page free to reload once again).
     await page.route('**/assets/main-*.js', (route) => route.abort('internetdisconnected'));
+    loads = 0;
     await page.reload();
-    const notice = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
-    await expect(notice).toBeVisible();
+    await expect(notice).toBeVisible({ timeout: 10_000 });
     await expect(notice.getByRole('button', { name: 'Try again' })).toBeFocused();
+    expect(loads).toBe(2);
+    // Once the connection is back, one tap starts it.
     await page.unrouteAll();
     await notice.getByRole('button', { name: 'Try again' }).click();
     await onTop(page, HOME);
     await expect(notice).toHaveCount(0);
+    expect(loads).toBe(3);
+  });
+
+  test('app code that fails to arrive in a page without storage says so without reloading', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'sessionStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.route('**/assets/main-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const notice = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+    await expect(notice).toBeVisible();
+    expect(loads).toBe(1);
+    await page.unrouteAll();
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await onTop(page, HOME);
+    expect(loads).toBe(2);
   });
 
   test('a picture that answers 500 and a policy page that answers 404 leave the app working', async ({

@@ -1,4 +1,4 @@
-import { expect, test, faultIn, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 import { leadCardOf } from '../scripts/bootShell.mjs';
 import { firstScreenOf, loadApp } from '../scripts/generate/index.mjs';
 import { PLAYER } from './support/app';
@@ -29,25 +29,37 @@ async function holdAppCode(page: Page) {
   return { release, asked, violations };
 }
 
-/** Notes, for the app's cover picture, how it was on the first frame after it was put on the page. */
+/**
+ * Notes, for the app's cover picture, how it was on the first frame after it was put on the page,
+ * and counts the frames from then until the still picture has gone on which no cover was drawn
+ * (neither the still picture's nor the app's, loaded and whole).
+ */
 async function watchAppCover(page: Page) {
   await page.addInitScript((selector) => {
-    const seen: { complete: boolean; opacity: string; animations: number }[] = [];
-    Object.assign(window, { coverOnArrival: seen });
-    new MutationObserver(() => {
+    const watch: { placed?: string; first?: { opacity: string; animations: number }; gaps: number } = {
+      gaps: 0,
+    };
+    Object.assign(window, { coverOnArrival: watch });
+    const loaded = (img: HTMLImageElement | null) => img !== null && img.complete && img.naturalWidth > 0;
+    const observer = new MutationObserver(() => {
       const img = document.querySelector<HTMLImageElement>(`#root ${selector}`);
-      if (!img || seen.length > 0) return;
-      const complete = img.complete && img.naturalWidth > 0;
-      requestAnimationFrame(() =>
-        seen.push({
-          complete,
-          opacity: getComputedStyle(img).opacity,
-          animations: img.getAnimations().length,
-        }),
-      );
-    }).observe(document, { subtree: true, childList: true });
+      if (!img) return;
+      observer.disconnect();
+      // Its style as it is put on the page is read at once, as any code that measures the page
+      // then would: a fade would start from here.
+      watch.placed = getComputedStyle(img).opacity;
+      const frame = () => {
+        const still = document.querySelector<HTMLImageElement>('#still .boot-cover');
+        const opacity = getComputedStyle(img).opacity;
+        watch.first ??= { opacity, animations: img.getAnimations().length };
+        if (!loaded(still) && !(loaded(img) && opacity === '1')) watch.gaps++;
+        if (still) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    observer.observe(document, { subtree: true, childList: true });
   }, COVER);
-  return () => page.evaluate(() => (window as unknown as { coverOnArrival: unknown[] }).coverOnArrival[0]);
+  return () => page.evaluate(() => (window as unknown as { coverOnArrival: unknown }).coverOnArrival);
 }
 
 const boxOf = async (page: Page, selector: string) => (await page.locator(selector).boundingBox())!;
@@ -59,13 +71,16 @@ for (const size of [
   test(`a deep link to the player shows its cover before the app runs, and the app keeps it in place (${size.width} × ${size.height})`, async ({
     page,
   }) => {
-    faultIn(
-      'firefox',
-      "the app's cover arrives not yet decoded and fades in over the still picture's, instead of showing at once; not yet analysed",
-    );
     await page.setViewportSize(size);
     const held = await holdAppCode(page);
     const arrival = await watchAppCover(page);
+    // The cover asked for again comes a while later (Firefox asks again: its cache is bypassed while
+    // the test routes requests), as it might from a slow connection.
+    let covers = 0;
+    await page.route(/\/covers\//, async (route) => {
+      if (covers++ > 0) await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
     await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
 
     // Before any of the app: the player's still picture with the first chime's cover, drawn.
@@ -81,15 +96,73 @@ for (const size of [
     held.release();
     const app = page.locator(`[data-route="${PLAYER}"] ${COVER}`);
     await expect(app).toBeVisible();
-    // The same picture in the same box, already decoded: shown at once, without a fade.
-    expect(await arrival()).toEqual({ complete: true, opacity: '1', animations: 0 });
+    // The same picture in the same box, shown at once, without a fade, and never missing as the
+    // still picture goes.
+    await expect(page.locator('#still')).toHaveCount(0);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await arrival()).toEqual({ placed: '1', first: { opacity: '1', animations: 0 }, gaps: 0 });
     const box = await app.boundingBox();
     for (const k of ['x', 'y', 'width', 'height'] as const)
       expect(Math.abs(box![k] - drawn[k])).toBeLessThanOrEqual(1);
-    await expect(page.locator('#still')).toHaveCount(0);
     expect(held.violations).toEqual([]);
   });
 }
+
+test("the player's still picture has the live screen's layout, its Play in view, at every window's size", async ({
+  page,
+}) => {
+  // A phone upright and turned (two sizes), a tablet upright, a laptop.
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 740, height: 360 },
+    { width: 844, height: 390 },
+    { width: 800, height: 1280 },
+    { width: 1440, height: 900 },
+  ]) {
+    await page.goto('about:blank');
+    await page.setViewportSize(size);
+    const held = await holdAppCode(page);
+    await page.goto(`/#${PLAYER}`, { waitUntil: 'commit' });
+    await expect(page.locator('#still .boot-play')).toBeVisible();
+    await expect(page.locator('#still .boot-cover')).toBeVisible();
+    const drawn = {
+      play: await boxOf(page, '#still .boot-play'),
+      cover: await boxOf(page, '#still .boot-cover'),
+      title: await boxOf(page, '#still .boot-line >> nth=0'),
+    };
+    // Play is on the screen and nothing is drawn over its middle.
+    const { play } = drawn;
+    expect(play.y + play.height).toBeLessThanOrEqual(size.height);
+    const onTop = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('#still [data-tap="play"]'),
+      [play.x + play.width / 2, play.y + play.height / 2],
+    );
+    expect(onTop, `${size.width} × ${size.height}`).toBe(true);
+
+    held.release();
+    const screen = page.locator(`[data-route="${PLAYER}"]`);
+    await expect(screen.locator('[data-control="play"]')).toBeVisible();
+    await expect(screen.locator(COVER)).toBeVisible();
+    const live = {
+      // The ring around the live button is the still Play's box.
+      play: await boxOf(page, `[data-route="${PLAYER}"] [data-control="play"] >> xpath=..`),
+      cover: (await screen.locator(COVER).boundingBox())!,
+      title: (await screen.getByRole('heading', { name: 'Pellinor Chime 25', exact: true }).boundingBox())!,
+    };
+    // (The title's line is as wide as the column in one, as its padding leaves it in the other.)
+    for (const [part, keys] of [
+      ['play', ['x', 'y', 'width', 'height']],
+      ['cover', ['x', 'y', 'width', 'height']],
+      ['title', ['y', 'height']],
+    ] as const)
+      for (const k of keys)
+        expect(
+          Math.abs(live[part][k] - drawn[part][k]),
+          `${part} ${k} at ${size.width} × ${size.height}`,
+        ).toBeLessThanOrEqual(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  }
+});
 
 test('a start on the dashboard still shows the dashboard’s still picture first', async ({ page }) => {
   const held = await holdAppCode(page);

@@ -106,8 +106,8 @@ const PAUSE_SIGN =
 /** The address of a packaged file, as the app's assets make it (src/platform/assets/web.ts). */
 const assetUrl = (base, path) => base + path.split('/').map(encodeURIComponent).join('/');
 
-/** From the top of the seek bar to the top of the Play button's ring, less the times' line (measured). */
-const PLAY_TOP = 73;
+/** The toolkit's music note, as the player draws it where a track has no cover. */
+const MUSIC_NOTE = 'M12 3v10.55c-.59-.34-1.27-.55-2-.55-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4V7h4V3z';
 
 /** The toolkit's back arrow, as the standard app bar draws it. */
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
@@ -147,24 +147,31 @@ export function playerShell(player, cover, base = '/') {
     ? `<span class="boot-leading" data-tap="back" style="width:${Number(icon.size) + 16}px;color:${escape(icon.color)}"><svg viewBox="0 0 24 24" width="${Number(icon.size)}" height="${Number(icon.size)}"><path fill="${escape(icon.color)}" d="${BACK_ARROW}"/></svg></span>`
     : '';
   const title = `<span class="boot-title" style="${font(appBar.title, 1.6, true)};color:${escape(appBar.title.color)}">${escape(player.title)}</span>`;
+  // A track without a cover shows the player's placeholder, its music note, in the cover's place.
   const picture = cover
     ? `<img class="boot-cover" data-src="${escape(base + cover)}" data-lead alt="" elementtiming="still-picture" />`
-    : '';
+    : `<svg class="boot-note" viewBox="0 0 24 24" width="100" height="100" style="color:${escape(text.color)}"><path fill="currentColor" d="${MUSIC_NOTE}"/></svg>`;
   const line = (size, content) =>
     `<div class="boot-line" style="font-size:${Number(size)}px">${escape(content)}</div>`;
-  // Gaps, seek bar (its times' line and the slider), transport row, sleep-timer button; the Play
-  // button is drawn where the transport row puts it, the seek bar's height above it.
-  const rest = `calc(181px + 1.43 * ${Number(text.times)}px + 1.75 * ${Number(text.button)}px)`;
+  // A gap between the controls: its height in the column, and in a window too low for it.
+  const gap = (height, short) => `<div class="boot-gap" style="--gap:${height}px;--short:${short}px"></div>`;
   // A packaged first track is started by the page itself, at the tap (`drawStillPicture`).
   const sound = player.track?.packaged ? ` data-src="${escape(assetUrl(base, player.track.packaged))}"` : '';
+  // The Play button in its still ring, both as the transport row draws them.
   const play =
-    `<span class="boot-play" data-tap="play"${sound} style="top:calc(${PLAY_TOP}px + 1.43 * ${Number(text.times)}px)">` +
-    `<svg viewBox="0 0 24 24" width="30" height="30"><path class="boot-play-sign" fill="currentColor" d="${PLAY_SIGN}"/>` +
+    `<span class="boot-play" data-tap="play"${sound}>` +
+    '<svg class="boot-ring" viewBox="22 22 44 44" width="56" height="56"><circle cx="44" cy="44" r="21.4" fill="none" stroke="currentColor" stroke-width="1.2"/></svg>' +
+    `<svg class="boot-sign" viewBox="0 0 24 24" width="30" height="30"><path class="boot-play-sign" fill="currentColor" d="${PLAY_SIGN}"/>` +
     `<path class="boot-pause-sign" fill="currentColor" d="${PAUSE_SIGN}"/></svg></span>`;
+  // The rows of the player's controls, with the heights the player gives them: the now-playing
+  // lines, the seek bar (its times' line and the slider), the transport row; after them the
+  // sleep-timer button. This picture draws the words and Play, and leaves the rest empty.
   const controls =
     `<div class="boot-controls" style="${font({ ...text, size: text.title }, 1.5, true)};color:${escape(text.color)}">` +
-    `<div style="height:16px"></div>${line(text.title, player.track?.title ?? '')}${line(text.artist, player.track?.artist ?? '')}` +
-    `<div class="boot-transport" style="height:${rest}">${play}</div></div>`;
+    `${gap(16, 4)}${line(text.title, player.track?.title ?? '')}${line(text.artist, player.track?.artist ?? '')}${gap(24, 4)}` +
+    `<div style="height:calc(29px + 1.43 * ${Number(text.times)}px)"></div>${gap(20, 0)}` +
+    `<div class="boot-transport">${play}</div></div>` +
+    `<div class="boot-after">${gap(40, 4)}<div style="height:calc(12px + 1.75 * ${Number(text.button)}px)"></div></div>`;
   return (
     `<div class="boot boot-standard" aria-hidden="true" style="background-color:${escape(player.background)}"` +
     backgroundOfStill(player, base) +
@@ -327,15 +334,22 @@ export function drawStillPicture(doc, root) {
   audio.preload = 'auto';
   audio.onplaying = () => play.setAttribute('data-playing', '');
   audio.onpause = () => play.removeAttribute('data-playing');
+  // Here the button shows its press only while it is held, as the app's buttons do.
+  play.addEventListener('pointerdown', (e) => e.button > 0 || play.setAttribute('data-pressed', ''));
+  for (const type of ['pointerup', 'pointercancel', 'pointerleave'])
+    play.addEventListener(type, () => play.removeAttribute('data-pressed'));
   play.addEventListener('click', () => {
     if (doc.stillAudio !== audio || (!started && html.getAttribute('data-still-tap') !== 'play')) return;
     if (started) return void (audio.paused ? audio.play().catch(() => {}) : audio.pause());
     started = true;
     html.removeAttribute('data-still-tap');
+    play.removeAttribute('data-kept');
     audio.play().catch((error) => {
       // A pause before it started is no failure.
-      if (error.name !== 'AbortError' && doc.stillAudio === audio)
+      if (error.name !== 'AbortError' && doc.stillAudio === audio) {
         html.setAttribute('data-still-tap', 'play');
+        play.setAttribute('data-kept', '');
+      }
     });
   });
 }

@@ -278,8 +278,58 @@ describe("a player's still picture", () => {
     const odd = { ...player, title: '<img src=x onerror=alert(1)>', track: { title: 'A & "B"', artist: '' } };
     root.innerHTML = playerShell(odd, '');
     expect(root.querySelectorAll('img')).toHaveLength(0);
+    // The player's placeholder in its place, as the player draws it under any cover.
+    expect(root.querySelector('.boot-art .boot-note')?.getAttribute('width')).toBe('100');
     expect(root.querySelector('.boot-title')?.textContent).toBe(odd.title);
     expect(root.querySelector('.boot-line')?.textContent).toBe('A & "B"');
+  });
+
+  /** The page with this player's still picture drawn, its first sound in a stand-in element. */
+  function drawnWithSound(started) {
+    const layer = document.createElement('div');
+    const packaged = { ...player, track: { ...player.track, packaged: 'downloaded_assets/a/file_1.mp3' } };
+    layer.innerHTML = `<template data-still="${PLAYER}">${playerShell(packaged, '')}</template>`;
+    document.body.append(layer);
+    document.documentElement.setAttribute('data-still', PLAYER);
+    document.documentElement.removeAttribute('data-still-tap');
+    const audio = { paused: true, play: vi.fn(() => started), pause: vi.fn() };
+    document.stillAudio = audio;
+    drawStillPicture(document, layer);
+    const play = layer.querySelector('[data-tap="play"]');
+    const press = (type) => play.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0 }));
+    return { layer, play, audio, press };
+  }
+  const looks = (play) => ['data-pressed', 'data-kept', 'data-playing'].filter((a) => play.hasAttribute(a));
+
+  it('shows its Play pressed only while held once the page has started the sound', async () => {
+    const { layer, play, audio, press } = drawnWithSound(Promise.resolve());
+    press('pointerdown');
+    expect(looks(play)).toEqual(['data-pressed', 'data-kept']);
+    press('pointerup');
+    play.click();
+    await Promise.resolve();
+    audio.onplaying();
+    // Playing, as the player's button is: Pause, and no press left behind.
+    expect(looks(play)).toEqual(['data-playing']);
+    expect(document.documentElement.hasAttribute('data-still-tap')).toBe(false);
+    press('pointerdown');
+    expect(looks(play)).toEqual(['data-pressed', 'data-playing']);
+    press('pointerleave');
+    expect(looks(play)).toEqual(['data-playing']);
+    layer.remove();
+  });
+
+  it('keeps the tap, shown pressed, for the app when the sound cannot start here', async () => {
+    const refused = Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' }));
+    const { layer, play, press } = drawnWithSound(refused);
+    press('pointerdown');
+    press('pointerup');
+    play.click();
+    await refused.catch(() => {});
+    await Promise.resolve();
+    expect(looks(play)).toEqual(['data-kept']);
+    expect(document.documentElement.getAttribute('data-still-tap')).toBe('play');
+    layer.remove();
   });
 });
 

@@ -14,7 +14,7 @@ import prettier from 'prettier';
 import { APP_ID_FORM, ROOT, checkManifest, formatIssue } from './generate/index.mjs';
 import { COLOR_FORM, badColorMessage } from './generate/colors.mjs';
 import { canonicalLanguage, textDefaults } from './generate/texts.mjs';
-import { callerDir } from './maker/appFolder.mjs';
+import { callerDir, notAnAppId } from './maker/appFolder.mjs';
 import {
   CARD_PICTURE,
   PLACEHOLDER,
@@ -220,26 +220,26 @@ export function parseArgs(argv) {
 export async function main(argv) {
   const args = parseArgs(argv);
   if (args.error) {
-    console.error(`new-app: ${args.error}; ${USAGE}`);
+    console.error(`${args.error}; ${USAGE}`);
     return 2;
   }
   const { id, name } = args;
   if (!APP_ID_FORM.test(id)) {
-    console.error(`"${id}" is not an app id; expected lower-case words joined by "-", e.g. "my-chimes"`);
+    console.error(notAnAppId(id));
     return 1;
   }
   const dir = join(ROOT, 'apps', id);
   if (existsSync(dir)) {
-    console.error(`apps/${id}/ exists already; nothing was written (choose another app id).`);
+    console.error(`apps/${id}/ exists already; choose another app id (nothing was written)`);
     return 1;
   }
   const icon = args.icon && resolve(callerDir(), args.icon);
   if (icon) {
     const { problem } = existsSync(icon)
       ? await checkIconPicture(icon, args.icon)
-      : { problem: `there is no file ${args.icon}` };
+      : { problem: `${args.icon}: there is no such file` };
     if (problem) {
-      console.error(`--icon: ${problem}; nothing was written.`);
+      console.error(`--icon ${problem}; nothing was written`);
       return 1;
     }
   }
@@ -251,6 +251,7 @@ export async function main(argv) {
       name,
       icon,
       color: hexOf(args.color) ?? DEFAULT_SEED,
+      brightness: args.brightness ?? 'dark',
     });
     const manifest = newManifest(id, name, {
       now: Math.floor(Date.now() / 1000),

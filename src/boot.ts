@@ -11,6 +11,7 @@ import './app/fontFallbacks.css';
 import './app/global.css';
 import './app/stillPicture.css';
 import { askForStillPictureRest, stillPictureDrawn } from './app/stillPicture';
+import { forgetStartReload, reloadToStart } from './app/startReload';
 
 // The fonts are asked for once the start-up module is in: they share the line with the drawing
 // code, not with the module that sets up the services a kept tap goes through.
@@ -34,6 +35,9 @@ function cannotStart(): void {
   document.body.append(notice);
   again.focus();
 }
+
+/** The tab's session storage, whose mere reading throws where storage is blocked. */
+const session = () => window.sessionStorage;
 
 /**
  * The app's fonts, asked for beside its code, so that the app's first layout finds them in (a
@@ -61,4 +65,11 @@ void (atOnce ? Promise.resolve() : Promise.all([stillPictureDrawn(document, 300,
   // showing a picture nobody can use.
   .then(start)
   .catch(() => new Promise((resolve) => setTimeout(resolve, 1000)).then(start))
-  .catch(cannotStart);
+  // Where that try cannot reach the network (a browser that keeps the failed fetch), the page
+  // reloads once; after that, the notice says so.
+  .then(
+    () => forgetStartReload(session),
+    () => {
+      if (!reloadToStart(session, () => location.reload())) cannotStart();
+    },
+  );

@@ -1,4 +1,9 @@
-import { test as base, type Browser, type BrowserContextOptions } from '@playwright/test';
+import {
+  test as base,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from '@playwright/test';
 import { engineOf, launchFirefox, type Engine } from '../engines/launch';
 import { playwrightPage, webDriverPage, type EnginePage } from '../engines/page';
 import { WebDriverSession } from '../engines/webdriver';
@@ -14,12 +19,32 @@ export type { Page } from '@playwright/test';
  */
 let testContextOptions: BrowserContextOptions = {};
 
+/** A route that matches nothing: see `withCacheOn`. */
+const NOTHING = /^never:/;
+
+/**
+ * A new context of Firefox with the browser's cache as it should be. Firefox's automation turns
+ * the cache off for the whole browser while a context routes requests, and when that context is
+ * closed with its routes it does not turn it on again: every later test of the worker would run
+ * without it, and with the cache off Firefox's navigations bypass the service worker (a reload with
+ * the network cut fails with NS_ERROR_OFFLINE). A route set and dropped has it work it out anew.
+ */
+async function withCacheOn<T extends BrowserContext>(context: T): Promise<T> {
+  await context.route(NOTHING, (route) => route.continue());
+  await context.unroute(NOTHING);
+  return context;
+}
+
 /** A browser from another release of the library, whose contexts take the test's options. */
 function withTestOptions(browser: Browser): Browser {
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = (options = {}) => newContext({ ...testContextOptions, ...options });
+  browser.newContext = (options = {}) => newContext({ ...testContextOptions, ...options }).then(withCacheOn);
   const newPage = browser.newPage.bind(browser);
-  browser.newPage = (options = {}) => newPage({ ...testContextOptions, ...options });
+  browser.newPage = (options = {}) =>
+    newPage({ ...testContextOptions, ...options }).then(async (page) => {
+      await withCacheOn(page.context());
+      return page;
+    });
   return browser;
 }
 

@@ -43,7 +43,7 @@ export const TEXTS = {
   added: (kind, title, route) => `Added the ${kind} "${title}" (${route}).`,
 };
 
-function parse(argv, usage, { options = [], positional }) {
+function parse(argv, usage, { options = [], positional, missing }) {
   const out = { rest: [] };
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].startsWith('--') ? argv[i].split(/=(.*)/s) : [argv[i]];
@@ -57,7 +57,7 @@ function parse(argv, usage, { options = [], positional }) {
   if (!id || !title) throw usageError('name the app and the title', usage);
   if (more.length < positional[0] || more.length > positional[1])
     throw usageError(
-      more.length < positional[0] ? 'something is missing' : `too many words: ${more.join(' ')}`,
+      more.length < positional[0] ? missing : `too many words: ${more.join(' ')} (put the title in quotes)`,
       usage,
     );
   return { ...out, id, title, more };
@@ -150,7 +150,7 @@ export async function addPlayer(argv) {
 }
 
 export async function addPage(argv) {
-  const args = parse(argv, USAGE.page, { positional: [1, 1] });
+  const args = parse(argv, USAGE.page, { positional: [1, 1], missing: 'name the HTML page to show' });
   const app = openApp(args.id);
   const { from, bytes } = readFileOf(args.more[0], 'page', 'pages');
   const raw = structuredClone(app.raw);
@@ -169,7 +169,11 @@ export async function addPage(argv) {
 }
 
 export async function addLink(argv) {
-  const args = parse(argv, USAGE.link, { options: ['--picture', '--subtitle'], positional: [1, 1] });
+  const args = parse(argv, USAGE.link, {
+    options: ['--picture', '--subtitle'],
+    positional: [1, 1],
+    missing: 'name the web address the card opens',
+  });
   const url = args.more[0];
   if (!/^https?:\/\/[^\s/]+/.test(url) || !URL.canParse(url)) throw new Refusal(TEXTS.badUrl(url));
   const app = openApp(args.id);
@@ -198,7 +202,11 @@ const COMMANDS = { 'add-player': addPlayer, 'add-page': addPage, 'add-link': add
 export async function main([command, ...argv]) {
   return runCommand(async () => {
     const run = COMMANDS[command];
-    if (!run) throw usageError(`unknown command ${command}`, Object.values(USAGE).join('\n'));
+    if (!run)
+      throw usageError(
+        `unknown command ${JSON.stringify(command ?? '')}`,
+        `expected one of: ${Object.keys(COMMANDS).join(', ')}`,
+      );
     console.log((await run(argv)).join('\n'));
   });
 }

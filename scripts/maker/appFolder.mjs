@@ -25,11 +25,12 @@ export const callerDir = () => process.env.INIT_CWD || process.cwd();
 export class Refusal extends Error {}
 
 /** The app's folder and manifest, as its maker wrote it (no defaults filled in). */
+/** The refusal of an app id that is not of the form (the name of a folder under apps/). */
+export const notAnAppId = (id) =>
+  `"${id}" is not an app id; expected lower-case words joined by "-", as a folder under apps/ is named, e.g. "my-chimes"`;
+
 export function openApp(id) {
-  if (!id || !APP_ID_FORM.test(id))
-    throw new Refusal(
-      `"${id ?? ''}" is not an app id; expected the name of a folder under apps/, e.g. "my-chimes"`,
-    );
+  if (!id || !APP_ID_FORM.test(id)) throw new Refusal(notAnAppId(id ?? ''));
   const dir = appDirOf(id);
   const file = `apps/${id}/app.json`;
   if (!existsSync(join(dir, 'app.json')))
@@ -37,7 +38,7 @@ export function openApp(id) {
   const { issues } = loadApp(id);
   if (issues.length)
     throw new Refusal(
-      `${issues.map(formatIssue).join('\n')}\n${file} has problems; mend them first, then run this again.`,
+      `${issues.map(formatIssue).join('\n')}\n${file} has problems; mend them first, then run this again`,
     );
   return { id, dir, file, raw: JSON.parse(readFileSync(join(dir, 'app.json'), 'utf8')) };
 }
@@ -124,6 +125,6 @@ export async function runCommand(body) {
   }
 }
 
-/** A usage refusal: the one-line problem and the command's usage line. */
+/** A usage refusal, in one line: the problem, then the command's usage. */
 export const usageError = (problem, usage) =>
-  Object.assign(new Refusal(`${problem}\n${usage}`), { usage: true });
+  Object.assign(new Refusal(`${problem}; ${usage}`), { usage: true });

@@ -122,6 +122,12 @@ describe('new-app', () => {
     expect(page).toContain('<strong>Harbour Bells</strong>');
     expect(page).toContain('This is a placeholder.');
     expect(page).not.toMatch(/Pellinor|Quorvel/);
+    // In the app's own colours (a dark app's page is not bright): its background, ink and links.
+    const { background, onBackground, primary } = app.manifest.theme.palette;
+    const css = (c) => `#${c.slice(4)}`;
+    expect(page).toContain('<meta name="color-scheme" content="dark">');
+    expect(page).toContain(`html { background: ${css(background)}; color: ${css(onBackground)}; }`);
+    expect(page).toContain(`a { color: ${css(primary)}; }`);
     const about = app.manifest.activities.find((a) => a.kind === 'about');
     expect(about.aboutText).toContain(
       `[Write your own About text here: "aboutText" in apps/${ID}/app.json.]`,
@@ -149,7 +155,7 @@ describe('new-app', () => {
         return ['--icon', 'small.png'];
       },
       1,
-      /--icon: small.png is 256 × 256 pixels; expected at least 512 × 512 \(or an SVG\); nothing was written/,
+      /--icon small.png is 256 × 256 pixels; expected at least 512 × 512 \(or an SVG\); nothing was written/,
     ],
     [
       'a picture that is not square',
@@ -299,5 +305,41 @@ describe('add-player, add-page, add-link', () => {
     expect(await addPart([command, ID, ...args])).toBe(1);
     expect(said.join('\n')).toMatch(message);
     expect(snapshot()).toEqual(before);
+  });
+});
+
+describe("the maker's commands", () => {
+  const USAGE = /; usage: npm run (new-app|add-sounds|add-player|add-page|add-link) -- <app-id> [^\n]+$/;
+  it.each([
+    ['new-app', [], 2],
+    ['new-app', ['Harbour Bells'], 2],
+    ['new-app', ['Bad Id', 'Harbour Bells'], 1],
+    ['new-app', [ID, 'Harbour Bells', '--icon', 'nowhere.png'], 1],
+    ['add-sounds', [], 2],
+    ['add-sounds', [ID], 2],
+    ['add-sounds', [ID, 'sounds', '--player'], 2],
+    ['add-sounds', ['Bad Id', 'sounds'], 1],
+    ['add-sounds', ['no-such-app', 'sounds'], 1],
+    ['add-player', [], 2],
+    ['add-page', [ID, 'Terms'], 2],
+    ['add-page', [ID, 'Our', 'Terms', 'terms.html'], 2],
+    ['add-link', [ID, 'Site', '--subtitle'], 2],
+    ['add-link', [ID, 'Site'], 2],
+    ['add-link', [ID, 'Site', 'https://example.com/', '--colour', 'red'], 2],
+    ['add-page', [ID, 'Terms', 'nowhere.html'], 1],
+    ['add-thing', [ID], 2],
+  ])('%s %j is refused in one line, in the same style', async (command, args, status) => {
+    if (command !== 'new-app') await made();
+    said = [];
+    const run = { 'new-app': newApp, 'add-sounds': addSounds }[command] ?? ((a) => addPart([command, ...a]));
+    expect(await run(args)).toBe(status);
+    expect(said).toHaveLength(1);
+    const [message] = said;
+    // One line: what is wrong (and, for a command line it cannot read, the command's usage after
+    // it), with no full stop, as every command of the project says it.
+    expect(message).not.toContain('\n');
+    expect(message).not.toMatch(/\.$/);
+    if (status === 2 && command !== 'add-thing') expect(message).toMatch(USAGE);
+    else expect(message).not.toContain('usage:');
   });
 });

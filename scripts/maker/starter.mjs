@@ -7,6 +7,7 @@ import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { dirname, extname, join } from 'node:path';
 import { ROOT } from '../generate/index.mjs';
+import { derivePalette } from '../generate/colors.mjs';
 import { cornerColour, readIcon } from '../generate/stage.mjs';
 import { initialsIcon } from './icon.mjs';
 
@@ -43,19 +44,41 @@ export function withoutId3(bytes) {
 const html = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
-/** A plain, self-contained privacy page for `name`, with a placeholder the maker replaces. */
-export function privacyPage(name, id) {
+/**
+ * The colours of a new app's pages, from its seed colour ("#RRGGBB") and brightness, as the app
+ * draws the screen around them: its background, the text on it, and links in its primary colour.
+ */
+export function pageColours(seed, brightness) {
+  const p = derivePalette(`0xFF${seed.slice(1)}`, brightness);
+  const hex = (c) => `#${c.slice(4)}`;
+  return {
+    scheme: brightness,
+    background: hex(p.background),
+    text: hex(p.onBackground),
+    link: hex(p.primary),
+  };
+}
+
+/**
+ * A plain, self-contained privacy page for `name`, with a placeholder the maker replaces, in the
+ * app's colours (`colours`, as `pageColours` gives them), so that it does not flash bright in a
+ * dark app.
+ */
+export function privacyPage(name, id, colours) {
+  const { scheme, background, text, link } = colours;
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="light dark">
+<meta name="color-scheme" content="${scheme}">
 <title>Privacy Policy</title>
 <style>
+  html { background: ${background}; color: ${text}; }
   body { margin: 0; font-family: system-ui, -apple-system, 'Segoe UI', Roboto, Arial, sans-serif; font-size: 16px; line-height: 1.6; }
   main { max-width: 40rem; margin: 0 auto; padding: 24px 20px 48px; }
   h1 { font-size: 1.75rem; line-height: 1.25; margin: 0 0 12px; }
+  a { color: ${link}; }
   .placeholder { border: 2px dashed currentColor; border-radius: 12px; padding: 12px 16px; }
 </style>
 </head>
@@ -82,13 +105,13 @@ export async function checkIconPicture(file, shown = file) {
 }
 
 /** Writes the starter files into `dir`; returns the icon's name in the folder. */
-export async function writeStarterFiles(dir, { id, name, icon, color }) {
+export async function writeStarterFiles(dir, { id, name, icon, color, brightness = 'dark' }) {
   const put = (rel, bytes) => {
     mkdirSync(dirname(join(dir, rel)), { recursive: true });
     writeFileSync(join(dir, rel), bytes);
   };
   for (const [rel, from] of STARTER_SOUNDS) put(rel, withoutId3(readFileSync(join(FIRST, from))));
-  put(PRIVACY_PAGE, privacyPage(name, id));
+  put(PRIVACY_PAGE, privacyPage(name, id, pageColours(color, brightness)));
   let iconName = 'icon.png';
   if (icon) {
     const { ext } = await checkIconPicture(icon);

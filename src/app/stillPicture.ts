@@ -60,6 +60,15 @@ export function stillPictureDrawn(root: ParentNode, most: number, only = ''): Pr
 }
 
 /**
+ * Whether the page's still picture is on the screen with the picture at `src` (an address as an
+ * element's `src` gives it) as its lead one: the app's copy of it is then drawn at once, under the
+ * still picture, which stays until the copy is in (see `replaceStillPicture`).
+ */
+export function stillPictureShows(doc: Document, src: string): boolean {
+  return doc.querySelector<HTMLImageElement>('#still img[data-lead]')?.src === src;
+}
+
+/**
  * Takes the page's still picture (the layer `still`) away once the app has drawn the same screen
  * under it: once the app (inside `app`) shows the still picture's lead picture too (the same
  * address, fully loaded) and a frame has been drawn with it, so that the picture never goes out

@@ -7,6 +7,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { usePlatform } from '#/app/AppContext';
 import { unawaited } from '#/app/errorCapture';
 import { Glyph, materialGlyph } from '#/app/glyphs';
+import { stillPictureShows } from '#/app/stillPicture';
 import { css, withOpacity } from '#/app/theme/color';
 import { useThemeRecord } from '#/app/theme/ThemeRecordContext';
 import { useStateHolder } from '#/platform/state/useStateHolder';
@@ -30,8 +31,10 @@ const FADE_MS = 500;
 /**
  * The cover, scaled to cover its box. A picture that still has to decode fades in over 500 ms, over
  * the one it replaces: that one stays drawn underneath until the new one is fully in. A picture
- * the page has already decoded (the page's still picture showed this packaged cover) is drawn at
- * once, without a fade. A packaged cover is drawn from its own address, so that it is that picture.
+ * the page has already decoded is drawn at once, without a fade; so is the one the page's still
+ * picture shows, which stays over it until it is in (the browser may still be loading it: Firefox
+ * loads it anew while its cache is bypassed). A packaged cover is drawn from its own address, so
+ * that it is that picture.
  */
 function Picture({ metadata }: { metadata: AudioMetadata }) {
   const { clock, assets } = usePlatform();
@@ -82,15 +85,14 @@ function Picture({ metadata }: { metadata: AudioMetadata }) {
           // Asked when the element is put on the page only: one that completes later fades in.
           if (!img || img === placed.current) return;
           placed.current = img;
-          if (img.complete && img.naturalWidth > 0 && decoded !== src) {
-            setDecoded(src);
-            setAtOnce(src);
-          }
+          const complete = img.complete && img.naturalWidth > 0;
+          if (complete && decoded !== src) setDecoded(src);
+          if ((complete || stillPictureShows(img.ownerDocument, img.src)) && atOnce !== src) setAtOnce(src);
         }}
         onLoad={() => setDecoded(src)}
         sx={{
           ...layer,
-          opacity: ready ? 1 : 0,
+          opacity: ready || atOnce === src ? 1 : 0,
           transition: atOnce === src ? 'none' : `opacity ${FADE_MS}ms cubic-bezier(0, 0, 0.58, 1)`,
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appConfig } from '#/generated';
 import { appConfig as secondApp } from '#/test/fixtures/secondApp';
 import { createTestPlatform } from '#/test/platform';
@@ -271,6 +271,33 @@ describe('AudioPlayerScreen', () => {
     await act(() => driver.player.playAt(18)); // chime 7: a tag without a picture
     driver.settle();
     await waitFor(() => expect(cover()).toBeUndefined());
+  });
+
+  it("draws the cover that the page's still picture shows at once, before it has loaded", async () => {
+    const cover = () => screen.queryByRole('img', { name: 'Cover picture' });
+    const open = async () => {
+      const driver = await PlayerScreenDriver.open(appConfig(), createTestPlatform(), true);
+      await waitFor(() => {
+        driver.settle();
+        expect(cover()).not.toBeNull();
+      });
+      return cover()!;
+    };
+    // Elsewhere a picture that has not loaded yet comes in with a fade.
+    const src = (await open()).getAttribute('src')!;
+    expect(cover()).toHaveStyle({ opacity: '0' });
+    cleanup();
+    const still = document.createElement('div');
+    still.id = 'still';
+    still.innerHTML = `<img data-lead alt="" src="${src}">`;
+    document.body.append(still);
+    try {
+      const img = await open();
+      expect(img).toHaveAttribute('src', src);
+      expect(img).toHaveStyle({ opacity: '1', transition: 'none' });
+    } finally {
+      still.remove();
+    }
   });
 
   it('offers the phone sounds the activity allows', async () => {

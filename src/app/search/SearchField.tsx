@@ -1,4 +1,4 @@
-import { useCallback, useState, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Glyph, materialGlyph } from '#/app/glyphs';
@@ -20,6 +20,14 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
   const theme = useThemeRecord();
   const scheme = theme.colors.colorScheme;
   const [text, setText] = useState('');
+  // The text last searched for: a change is taken from whichever of the two events tells of it first.
+  const searched = useRef('');
+  const change = (value: string) => {
+    if (value === searched.current) return;
+    searched.current = value;
+    setText(value);
+    onSearch(value);
+  };
   const t = useTexts('search', SEARCH_TEXTS);
   const bindFocus = useCallback(
     (element: HTMLInputElement | null) => {
@@ -30,8 +38,7 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
     [mode],
   );
   const clear = () => {
-    setText('');
-    onSearch('');
+    change('');
     mode.sendClose();
   };
   const submit = () => {
@@ -69,10 +76,11 @@ export function SearchField({ mode, onSearch }: { mode: SearchModeState; onSearc
         ref={bindFocus}
         type="search"
         value={text}
-        onChange={(e: { target: { value: string } }) => {
-          setText(e.target.value);
-          onSearch(e.target.value);
-        }}
+        // React's change event passes over a text that a tool writes into the field and then
+        // announces with an input event (an on-screen keyboard, dictation, a browser's automation
+        // typing letters its keyboard has not): every input event is read as well.
+        onInput={(e: { currentTarget: { value: string } }) => change(e.currentTarget.value)}
+        onChange={(e: { target: { value: string } }) => change(e.target.value)}
         onKeyDown={onKeyDown}
         placeholder={t.field}
         aria-label={t.field}

@@ -85,6 +85,30 @@ describe('the search overlay', () => {
     await waitFor(() => expect(platform.bitap.loads).toBe(1));
   });
 
+  it('searches a text that a tool writes into the field and announces with an input event', async () => {
+    // As an on-screen keyboard or a browser's automation does: the value is set on the element
+    // itself, then an input event is sent, which React's change event passes over.
+    const user = userEvent.setup();
+    const { container, navigator } = renderApp(secondApp());
+    navigator.push(PLAYER);
+    const page = await pageOf(container, PLAYER);
+    await user.click(await page.findByRole('button', { name: 'Search' }));
+    const field = await page.findByRole<HTMLInputElement>('searchbox');
+    const write = (value: string) => {
+      field.value = value;
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, data: value }));
+    };
+    write('zzzz');
+    expect(await page.findByText('No matches found')).toBeInTheDocument();
+    write('notes');
+    expect(await page.findByRole('button', { name: 'Notes' })).toBeInTheDocument();
+    expect(page.queryByText('No matches found')).toBeNull();
+    // Typed on after it, the search follows the keys.
+    await user.type(field, '{Backspace}');
+    expect(field).toHaveValue('note');
+    expect(await page.findByRole('button', { name: 'Notes' })).toBeInTheDocument();
+  });
+
   it('shows results in the standard frame, and the empty text gives the screen back', async () => {
     const user = userEvent.setup();
     const { container, navigator } = renderApp(secondApp());

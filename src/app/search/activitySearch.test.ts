@@ -49,6 +49,14 @@ describe('activitySearch', () => {
     ]);
   });
 
+  it('finds an Arabic player by the start of a word of its keywords', () => {
+    // The keywords of an Arabic app's player: its own words, then each chime's title twice and its artist.
+    const chimes = [1, 2, 3, 4].flatMap((n) => [`جرس ${n}`, `جرس ${n}`, 'أجراس الفجر']);
+    const config = withActivities({ route: '/bells_ar', keywords: ['audio', 'player', ...chimes] });
+    for (const query of ['الأجر', 'أجراس', 'جرس 3', 'الفجر'])
+      expect(route(activitySearch(config, query, bitapMatcher))).toContain('/bells_ar');
+  });
+
   it('finds nothing when no activity has keywords', () => {
     const none = { ...app, activities: app.activities.filter((e) => e.config.keywords.length === 0) };
     expect(activitySearch(none, 'audio', bitapMatcher)).toEqual([]);

@@ -91,4 +91,29 @@ describe('test-ad SDK', () => {
     expect(banner).toHaveStyle({ width: '320px', height: '50px' });
     expect(events).toEqual(['loaded']);
   });
+
+  it("keeps the network's words English and left to right in an app written from right to left", () => {
+    document.documentElement.setAttribute('lang', 'ar');
+    document.documentElement.setAttribute('dir', 'rtl');
+    const sdk = createTestAdSdk();
+    render(
+      <>
+        {sdk.bannerView({
+          adUnitId: 'ca-app-pub-3940256099942544/6300978111',
+          size: 'BANNER',
+          nonPersonalizedAds: false,
+          listener: () => {},
+        })}
+      </>,
+    );
+    const h = interstitial();
+    for (const ad of [screen.getByText('Test Ad').parentElement!, h.shown()]) {
+      expect(ad.closest('[lang]')?.getAttribute('lang')).toBe('en');
+      expect(getComputedStyle(ad).direction).toBe('ltr');
+    }
+    screen.getByRole('button', { name: 'Close ad' }).click();
+    h.cleanup();
+    document.documentElement.removeAttribute('lang');
+    document.documentElement.removeAttribute('dir');
+  });
 });

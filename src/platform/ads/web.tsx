@@ -19,6 +19,10 @@ export interface TestAdSdkOptions {
  * Escape or the browser's back button closes it. For the back button the ad puts one history entry
  * of its own over the current one and takes it away again when it closes; the app's history
  * binding never sees those two moves.
+ *
+ * Its words are the ad network's, as a real SDK's test ads are, not the app's: English and left to
+ * right in an app of any language, and marked as such, so that a screen reader reads them in
+ * English and an app written from right to left does not mirror them.
  */
 export function createTestAdSdk(options: TestAdSdkOptions = {}): AdSdk {
   const clock = options.clock ?? webClock;
@@ -63,6 +67,9 @@ const CLOSE_STYLE = `position:absolute;top:4px;right:4px;width:48px;height:48px;
 const BODY_STYLE = `flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;
   gap:8px;padding:24px;text-align:center;`;
 
+/** The language of the test ads' words (the network's). */
+const NETWORK_LANGUAGE = 'en';
+
 /** Draws the interstitial over everything; `onClosed` runs once it is gone. */
 function showInterstitial(win: Window, adUnitId: string, onClosed: () => void): void {
   const doc = win.document;
@@ -72,6 +79,8 @@ function showInterstitial(win: Window, adUnitId: string, onClosed: () => void): 
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Test ad');
+  overlay.lang = NETWORK_LANGUAGE;
+  overlay.dir = 'ltr';
   overlay.style.cssText = OVERLAY_STYLE;
   const badge = doc.createElement('span');
   badge.textContent = 'Test Ad';
@@ -178,6 +187,8 @@ function TestBanner({ adUnitId, size, listener }: BannerOptions) {
   return (
     <div
       data-ad-unit={adUnitId}
+      lang={NETWORK_LANGUAGE}
+      dir="ltr"
       style={{
         boxSizing: 'border-box',
         width,
