@@ -306,10 +306,10 @@ export function drawStillPicture(doc, root) {
   if (chosen) root.insertBefore(doc.importNode(chosen.content, true), root.firstChild);
   // The chosen picture's own pictures are asked for now (the lead one the head asked for first).
   // A card of a wide window's first screen only (marked lazy) is asked for where it is in view:
-  // on a slow connection a browser loads lazy pictures far out of view as well.
-  const height = doc.defaultView ? doc.defaultView.innerHeight : 0;
-  for (const img of root.querySelectorAll('img[data-src]')) {
-    if (img.getAttribute('loading') === 'lazy' && img.getBoundingClientRect().top >= height) continue;
+  // on a slow connection a browser loads lazy pictures far out of view as well. Where it is is
+  // read from the browser's own first layout, not asked for here: a layout forced inside this
+  // script would make one long task of the script and the page's whole first layout.
+  const ask = (img) => {
     const source = img.parentNode.querySelector('source[data-srcset]');
     if (source) {
       source.setAttribute('srcset', source.getAttribute('data-srcset'));
@@ -317,6 +317,16 @@ export function drawStillPicture(doc, root) {
     }
     img.setAttribute('src', img.getAttribute('data-src'));
     img.removeAttribute('data-src');
+  };
+  const later = new IntersectionObserver((entries) => {
+    for (const { target, isIntersecting } of entries) {
+      later.unobserve(target);
+      if (isIntersecting && target.isConnected) ask(target);
+    }
+  });
+  for (const img of root.querySelectorAll('img[data-src]')) {
+    if (img.getAttribute('loading') === 'lazy') later.observe(img);
+    else ask(img);
   }
   // The first tap on a control is kept, shown pressed, and left for the app to carry out; any
   // later one changes nothing. A touch that turns into a scroll lets its control go.

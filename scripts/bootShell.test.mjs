@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contrastRatio } from '../src/base/luminance.mjs';
 import { firstScreenOf, playerScreensOf, loadApp } from './generate/index.mjs';
 import { bootShell, chooseStillPicture, drawStillPicture, playerShell, stillPictures } from './bootShell.mjs';
@@ -10,6 +10,34 @@ const PICTURES = {
   [PLAYER]: { href: '/covers/a.jpg' },
   '/audioplayer_1700000001_abcdefabcd': 0,
 };
+
+/** The browser's intersection observer, reported by hand: jsdom lays nothing out. */
+const observers = [];
+class FakeIntersectionObserver {
+  constructor(callback) {
+    this.callback = callback;
+    this.watched = new Set();
+    observers.push(this);
+  }
+  observe(el) {
+    this.watched.add(el);
+  }
+  unobserve(el) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  /** One report: pairs of an element and whether it is in view. */
+  report(...entries) {
+    this.callback(entries.map(([target, isIntersecting]) => ({ target, isIntersecting })));
+  }
+}
+beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  observers.length = 0;
+});
 
 /** A fresh page of the given address: its choice of still picture and the pictures it asks for. */
 function choose(hash, pictures = PICTURES) {
@@ -386,29 +414,39 @@ describe("the dashboard's still picture", () => {
     layer.remove();
   });
 
-  it("asks for a wide window's extra cards only where they are in view", () => {
+  it("asks for a wide window's extra cards only where the browser's first layout finds them in view", () => {
     const wide = {
       ...screen,
-      cards: [...screen.cards, { ...screen.cards[0], later: true, image: 'later.jpg' }],
+      cards: [
+        ...screen.cards,
+        ...['in.jpg', 'out.jpg'].map((image) => ({ ...screen.cards[0], later: true, image })),
+      ],
     };
     const layer = document.createElement('div');
     layer.innerHTML = `<template data-still="">${bootShell(wide)}</template>`;
     document.body.append(layer);
     document.documentElement.setAttribute('data-still', '');
     const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    boxes.mockReturnValue({ top: window.innerHeight + 10 });
     drawStillPicture(document, layer);
-    const later = layer.querySelector('img[loading="lazy"]');
-    expect(later.hasAttribute('src')).toBe(false);
-    expect(later.parentNode.querySelector('source').hasAttribute('srcset')).toBe(false);
-    // Every card of the first screen is asked for wherever it is.
+    // Nothing is measured while the script runs: the layout is the browser's, after it.
+    expect(boxes).not.toHaveBeenCalled();
+    const [inView, outOfView] = layer.querySelectorAll('img[loading="lazy"]');
     expect(layer.querySelectorAll('img[src]')).toHaveLength(screen.cards.length);
-    boxes.mockReturnValue({ top: 0 });
+    expect(observers.flatMap((o) => [...o.watched])).toEqual([inView, outOfView]);
+    observers[0].report([inView, true], [outOfView, false]);
+    expect(inView.getAttribute('src')).toBe('/in.jpg');
+    expect(inView.parentNode.querySelector('source').hasAttribute('srcset')).toBe(true);
+    expect(outOfView.hasAttribute('src')).toBe(false);
+    expect(outOfView.parentNode.querySelector('source').hasAttribute('srcset')).toBe(false);
+    // Only that first look counts, and a picture taken away before it is never asked for.
+    expect(observers[0].watched.size).toBe(0);
+    layer.remove();
     layer.innerHTML = `<template data-still="">${bootShell(wide)}</template>`;
     drawStillPicture(document, layer);
-    expect(layer.querySelector('img[loading="lazy"]').getAttribute('src')).toBe('/later.jpg');
-    boxes.mockRestore();
-    layer.remove();
+    const gone = layer.querySelector('img[loading="lazy"]');
+    layer.innerHTML = '';
+    observers[1].report([gone, true]);
+    expect(gone.hasAttribute('src')).toBe(false);
   });
 
   it('keeps the first tap on a card, shows it pressed, and leaves every later one alone', () => {

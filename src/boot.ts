@@ -42,9 +42,12 @@ const session = () => window.sessionStorage;
 /**
  * The app's fonts, asked for beside its code, so that the app's first layout finds them in (a
  * layout that meets a font still loading draws in the stand-in and again when the font comes).
+ * Each face is asked for in a task of its own, after the one that evaluates the start-up module:
+ * a face whose file is in already (the page preloads the still picture's) is decoded as it is
+ * asked for, and five of them at once hold the page too long on a slow phone.
  */
 function loadFonts(): void {
-  for (const face of document.fonts) void face.load().catch(() => {});
+  for (const face of document.fonts) setTimeout(() => void face.load().catch(() => {}), 0);
 }
 
 // On a player's address, the page's first script keeps the line for the player's first sound

@@ -9,13 +9,18 @@ import type {
 } from '#/app/config/model';
 import { findByRoute } from '#/app/navigation/ActivityRegistry';
 import DashboardScreen from '#/dashboard/DashboardScreen';
+import { loadSearchOverlay } from '#/app/search/SearchOverlaySlot';
 import type { Platform } from '#/platform';
 
 // The first screen is in the main bundle; the others, and the platform facilities only they use,
 // load when they first open (or earlier, while the app is idle).
 const loaders = {
   audioPlayer: (p: Platform) =>
-    Promise.all([import('#/audio-player/AudioPlayerScreen'), p.prepare('playback')]).then(([m]) => m),
+    Promise.all([
+      import('#/audio-player/AudioPlayerScreen'),
+      p.prepare('playback'),
+      p.prepare('fileSaver'),
+    ]).then(([m]) => m),
   customPage: (p: Platform) =>
     Promise.all([import('#/pages/CustomPageScreen'), p.prepare('webViews')]).then(([m]) => m),
   about: (_p: Platform) => import('#/pages/AboutScreen'),
@@ -99,7 +104,8 @@ export function loadScreenFor(platform: Platform, config: AppConfig, route: stri
     : Promise.resolve();
 }
 
-/** Fetches the code of the later screens while the app is idle, so they open at once. */
+/** Fetches the code of the later screens and of the search while the app is idle, so they open at once. */
 export function preloadScreens(platform: Platform): void {
   for (const kind of Object.keys(loaders) as Kind[]) void loadScreen(platform, kind).catch(() => {});
+  void loadSearchOverlay().catch(() => {});
 }

@@ -5,7 +5,7 @@ import type { DashboardCard, DashboardConfig } from '#/app/config/model';
 import { useAppConfig, useNavigator, usePlatform, useServices } from '#/app/AppContext';
 import { useSearchCallback } from '#/app/frame/ScreenFrame';
 import { AppBarContent, STATUS_BAR, useAppBarLook } from '#/app/frame/StandardAppBar';
-import { SearchOverlay } from '#/app/search/SearchOverlay';
+import { SearchOverlaySlot } from '#/app/search/SearchOverlaySlot';
 import { SearchResultsPanel } from '#/app/search/SearchResultsPanel';
 import { useSearchModeState, useSearchResultsState, type SearchModeState } from '#/app/search/state';
 import { css } from '#/app/theme/color';
@@ -174,7 +174,7 @@ export function DashboardBody({ config, openDrawer }: { config: DashboardConfig;
               <AppBarContent config={config} mode={mode} onOpenDrawer={openDrawer} />
             </Box>
             <Box sx={{ position: 'absolute', left: 0, right: 0, top: STATUS_BAR }}>
-              <SearchOverlay mode={mode} height={SEARCH_TOOLBAR_HEIGHT} onSearch={onSearch} />
+              <SearchOverlaySlot mode={mode} height={SEARCH_TOOLBAR_HEIGHT} onSearch={onSearch} />
             </Box>
           </Box>
         </Box>

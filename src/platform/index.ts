@@ -37,7 +37,6 @@ import type { PlaybackService } from './playback/types';
 import type { RingtoneSetter } from './ringtone/types';
 import { webId3Reader } from './id3/web';
 import { createCoverReader, type CoverReader } from './id3/cover';
-import { webFileSaver } from './file-saver/web';
 import type { FileSaver } from './file-saver/types';
 import { webStatusBar } from './status-bar/web';
 import type { StatusBar } from './status-bar/types';
@@ -72,14 +71,15 @@ export interface Platform {
   readonly statusBar: StatusBar;
   /**
    * Loads the code of a facility that only later screens use (the playback service, the web
-   * view); the shell awaits it together with the screen's own code, before the screen is drawn.
+   * view, the file saver); the shell awaits it together with the screen's own code, before the
+   * screen is drawn.
    */
   prepare(facility: LaterFacility): Promise<void>;
 }
 
 export type PlatformKind = 'web';
 
-export type LaterFacility = 'playback' | 'webViews';
+export type LaterFacility = 'playback' | 'webViews' | 'fileSaver';
 
 /**
  * Runs a task once the page has loaded, the app's first screen is drawn and the browser is idle:
@@ -109,7 +109,7 @@ export function createPlatform(kind: PlatformKind): Platform {
       const covers = createCoverReader(assets, webId3Reader, () =>
         import('virtual:packaged-covers').then((m) => m.packagedCovers),
       );
-      const later: { playback?: PlaybackService; webViews?: WebViewFactory } = {};
+      const later: { playback?: PlaybackService; webViews?: WebViewFactory; fileSaver?: FileSaver } = {};
       const loaders: Record<LaterFacility, () => Promise<void>> = {
         playback: () =>
           import('./playback/web').then((m) => {
@@ -118,6 +118,10 @@ export function createPlatform(kind: PlatformKind): Platform {
         webViews: () =>
           import('./web-view/web').then((m) => {
             later.webViews = m.createWebViews(assets, base);
+          }),
+        fileSaver: () =>
+          import('./file-saver/web').then((m) => {
+            later.fileSaver = m.webFileSaver;
           }),
       };
       const loading = new Map<LaterFacility, Promise<void>>();
@@ -148,7 +152,9 @@ export function createPlatform(kind: PlatformKind): Platform {
         },
         ringtone: undefined,
         covers,
-        fileSaver: webFileSaver,
+        get fileSaver() {
+          return present(later.fileSaver, 'fileSaver');
+        },
         statusBar: webStatusBar,
         prepare(facility) {
           let pending = loading.get(facility);

@@ -3,7 +3,7 @@ import FRAME_TEXTS from '#/app/frame/texts.json';
 import type { MouseEvent } from 'react';
 import { IconButton } from '#/app/ui/IconButton';
 import { useNavigator, useRouteScope } from '#/app/AppContext';
-import { Glyph, materialGlyph } from '#/app/glyphs';
+import { FrameGlyph, materialGlyph } from '#/app/glyphDrawing';
 import { moveFocus } from '#/app/ui/focusMove';
 
 export const ABOUT_ROUTE = '/about';
@@ -38,7 +38,7 @@ export function AboutActionView() {
         here ? focusPageStart(e.currentTarget) : navigator.push(ABOUT_ROUTE)
       }
     >
-      <Glyph glyph={materialGlyph(0xe7da)} size={24} />
+      <FrameGlyph glyph={materialGlyph(0xe7da)} size={24} />
     </IconButton>
   );
 }

@@ -4,10 +4,10 @@ import { IconButton } from '#/app/ui/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '#/app/config/model';
-import { Glyph, materialGlyph } from '#/app/glyphs';
+import { FrameGlyph, materialGlyph } from '#/app/glyphDrawing';
 import { useTexts } from '#/app/texts/texts';
 import FRAME_TEXTS from '#/app/frame/texts.json';
-import { SEARCH_ACTION_ATTR, SearchOverlay } from '#/app/search/SearchOverlay';
+import { SEARCH_ACTION_ATTR, SearchOverlaySlot } from '#/app/search/SearchOverlaySlot';
 import { useHolder, useStateHolder } from '#/platform/state/useStateHolder';
 import { SearchModeContext, SearchModeState } from '#/app/search/state';
 import { css, isOpaque } from '#/app/theme/color';
@@ -48,7 +48,7 @@ export function SearchAction({ mode }: { mode: SearchModeState }) {
       sx={{ p: '8px' }}
       onClick={() => mode.sendOpen()}
     >
-      <Glyph glyph={materialGlyph(0xe9b4)} size={24} />
+      <FrameGlyph glyph={materialGlyph(0xe9b4)} size={24} />
     </IconButton>
   );
 }
@@ -112,7 +112,7 @@ export function StandardAppBar({
           </Toolbar>
         </AppBar>
         <Box sx={{ position: 'absolute', left: 0, right: 0, top: STATUS_BAR }}>
-          <SearchOverlay mode={mode} height={56} onSearch={onSearch} />
+          <SearchOverlaySlot mode={mode} height={56} onSearch={onSearch} />
         </Box>
       </Box>
     </SearchModeContext.Provider>

@@ -25,7 +25,7 @@ describe('the search overlay', () => {
     for (const route of above) navigator.push(route);
     const page = await pageOf(container, navigator.stack.at(-1)!.name);
     await user.click(await page.findByRole('button', { name: 'Search' }));
-    const overlay = page.getByRole('search');
+    const overlay = await page.findByRole('search');
     await waitFor(() => expect(overlay).toBeVisible());
     const depth = navigator.stack.length;
 

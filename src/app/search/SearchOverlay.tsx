@@ -10,6 +10,7 @@ import { moveFocus } from '#/app/ui/focusMove';
 import { useSearchResultsState, type SearchModeState, type SearchResults } from './state';
 import { fill, useTexts } from '#/app/texts/texts';
 import SEARCH_TEXTS from './texts.json';
+import { SEARCH_ACTION_ATTR } from './SearchOverlaySlot';
 
 /** Said when the results change while the search is open (in the app's words). */
 export function resultsMessage(results: SearchResults, t = SEARCH_TEXTS): string | undefined {
@@ -17,9 +18,6 @@ export function resultsMessage(results: SearchResults, t = SEARCH_TEXTS): string
   const n = results.activities.length;
   return n === 0 ? t.noMatches : n === 1 ? t.oneResult : fill(t.resultCount, { count: n });
 }
-
-/** Marks the control that opens a search, for the focus to come back to when it closes. */
-export const SEARCH_ACTION_ATTR = 'data-search-action';
 
 // The field's code arrives with the first opening of a search.
 const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));

@@ -55,7 +55,16 @@ describe("a press on the toolkit's buttons", () => {
     expect(speed).toHaveFocus();
   });
 
-  it('marks the button pressed from the press to the release, wherever the release is', async () => {
+  /** Whether the engine has made the pressed control `:active` by the time the press reaches it. */
+  function engineMakesActive(active: boolean) {
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
+      return selector === ':active' ? active : matches.call(this, selector);
+    });
+  }
+
+  it('marks the button pressed from the press to the release, wherever the release is, where the engine applies no :active', async () => {
+    engineMakesActive(false);
     const user = userEvent.setup();
     const { card, about } = renderButtons();
     await user.pointer({ keys: '[MouseLeft>]', target: card });
@@ -65,5 +74,16 @@ describe("a press on the toolkit's buttons", () => {
     expect(card).not.toHaveAttribute('data-pressed');
     await user.pointer({ keys: '[MouseRight]', target: about });
     expect(about).not.toHaveAttribute('data-pressed');
+  });
+
+  it('adds no mark and no listener where the engine has made the pressed button :active itself', async () => {
+    engineMakesActive(true);
+    const user = userEvent.setup();
+    const { card } = renderButtons();
+    const listening = vi.spyOn(window, 'addEventListener');
+    await user.pointer({ keys: '[MouseLeft>]', target: card });
+    expect(card).not.toHaveAttribute('data-pressed');
+    expect(listening).not.toHaveBeenCalled();
+    await user.pointer({ keys: '[/MouseLeft]' });
   });
 });

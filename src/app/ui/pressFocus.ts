@@ -12,14 +12,16 @@ export function pressLeavesUnheldFocus(event: MouseEvent<HTMLElement>): void {
   const control = event.currentTarget;
   const doc = control.ownerDocument;
   const held = doc.activeElement;
-  if (event.button === 0) markPressed(control);
+  if (event.button === 0 && !control.matches(':active')) markPressed(control);
   if ((held === null || held === doc.body) && !opensPopup(control)) event.preventDefault();
 }
 
 /**
  * Marks the control as pressed (`data-pressed`) until the button goes up, anywhere, as `:active`
  * does: an engine that applies no `:active` to a press whose default is cancelled (Firefox) still
- * draws the press ripple from the mark.
+ * draws the press ripple from the mark. An engine that has made the control `:active` before the
+ * press reaches the page (Chromium) gets no mark: the press then sets no attribute and adds no
+ * listener, and its frame has one style change less to work out.
  */
 function markPressed(control: HTMLElement): void {
   const view = control.ownerDocument.defaultView;
