@@ -121,8 +121,8 @@ const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
 /**
  * The name of the custom property that stands for a font family in a still picture's text: while
- * the page holds the line for a player's first sound (`data-still-hold`), it names the family's
- * stand-in, so that the still picture does not ask for the font yet.
+ * the page holds the line for what comes first (`data-still-hold`, see `chooseStillPicture`), it
+ * names the family's stand-in, so that the still picture does not ask for the font yet.
  */
 const faceVar = (family) => `--boot-face-${String(family).replace(/[^A-Za-z0-9]/g, '_')}`;
 
@@ -195,7 +195,7 @@ export function playerShell(player, cover, base = '/') {
  * first sound, or the start-up code; see `chooseStillPicture`): on a slow phone, about the time
  * they take to arrive.
  */
-export const STILL_SOUND_HOLD = 1200;
+export const STILL_HOLD = 1200;
 
 /**
  * The page's first inline script, in its head: it chooses the still picture of the screen the
@@ -383,7 +383,7 @@ export function drawStillPicture(doc, root) {
  * path the page asks for first, or ''; sound a player's packaged first sound, loaded at once; set that picture's smaller copies, as `pictureOf` takes; every address under `base`, the path
  * the app is served under). The scripts are given as text, for the page and for the policy's hashes.
  */
-export function stillPictures(shells, base = '/', hold = STILL_SOUND_HOLD) {
+export function stillPictures(shells, base = '/', hold = STILL_HOLD) {
   const pictures = Object.fromEntries(
     shells.map((s) => [
       s.route,

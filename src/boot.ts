@@ -50,8 +50,8 @@ function loadFonts(): void {
   for (const face of document.fonts) setTimeout(() => void face.load().catch(() => {}), 0);
 }
 
-// On a player's address, the page's first script keeps the line for the player's first sound
-// until it can play (a short while at most); elsewhere this has settled already.
+// The page's first script keeps the line for what comes first (on a player's address its first
+// sound, elsewhere the start-up code) until that is in, a short while at most.
 const held = (document as Document & { stillHold?: Promise<unknown> }).stillHold ?? Promise.resolve();
 // The still picture's background (its cards' pictures are asked for by the page itself).
 void held.then(() => askForStillPictureRest(document));
